@@ -1,0 +1,89 @@
+import type { AppConfig } from '../config/types';
+import type { DeviceInfo } from '../platform/device/port';
+import type { BuilderServiceClient, BuilderServiceFactory } from '../services/builder-service';
+import type { AdNetworkState } from './ad-network-state';
+import { BannerManager } from './banner-manager';
+import type { PageOpenCoordinator } from './coordinator';
+import { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
+
+export interface AdStartUpDeps {
+  readonly device: DeviceInfo;
+  readonly coordinator: PageOpenCoordinator;
+  readonly networkState: AdNetworkState;
+  readonly createBuilderService: BuilderServiceFactory;
+  readonly debugLog: (line: string) => void;
+}
+
+export interface AdManagers {
+  readonly interstitials: InterstitialManager;
+  readonly builderService: BuilderServiceClient;
+  readonly natives?: NativeAdManager;
+  readonly banners?: BannerManager;
+}
+
+/** Android before 4.4W (SDK 20) runs without ads. */
+const MIN_ANDROID_SDK = 20;
+
+async function tooOldForAds(device: DeviceInfo, debugLog: (line: string) => void): Promise<boolean> {
+  if (device.platform !== 'android') return false;
+  try {
+    const level = await device.androidSdkLevel();
+    return level !== undefined && level < MIN_ANDROID_SDK;
+  } catch (error) {
+    // Start-up waits for this step, so an unreadable device must not stop it; ads stay on.
+    debugLog(`Device information could not be read: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Always completes: start-up attaches the app root only after it. */
+export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise<AdManagers> {
+  const interstitials = new InterstitialManager();
+  // Made before the device check, so the service hears from every device.
+  const builderService = deps.createBuilderService(interstitials, config.builderService);
+
+  if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
+
+  const consent = deps.networkState.consent();
+
+  let natives: NativeAdManager | undefined;
+  if (config.nativeAdUnits.length > 0) {
+    const manager = new NativeAdManager();
+    for (const unit of config.nativeAdUnits) manager.register(unit);
+    for (const unit of config.nativeAdUnits) {
+      void consent.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+    }
+    natives = manager;
+  }
+
+  if (config.interstitialAdUnits.length > 0) {
+    for (const unit of config.interstitialAdUnits) interstitials.addSlot(unit);
+    deps.coordinator.addListener(interstitials);
+    interstitials.minimumInterval = config.interstitialInterval;
+    for (const slot of interstitials.slots) {
+      slot.manager = interstitials;
+      void consent.then((allowed) => {
+        slot.personalizedAds = allowed;
+      });
+    }
+  }
+
+  let banners: BannerManager | undefined;
+  if (config.bannerAdUnits.length > 0) {
+    const manager = new BannerManager();
+    for (const unit of config.bannerAdUnits) manager.register(unit);
+    deps.coordinator.addListener(manager);
+    for (const unit of manager.units) {
+      unit.manager = manager;
+      void consent.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+    }
+    banners = manager;
+  }
+
+  return { interstitials, builderService, ...(natives ? { natives } : {}), ...(banners ? { banners } : {}) };
+}

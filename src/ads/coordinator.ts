@@ -1,0 +1,37 @@
+import type { PageConfig } from '../config/types';
+
+export interface PageOpenListener {
+  /** True when the listener keeps `open` and runs it itself later (e.g. after an ad). */
+  intercept(page: PageConfig, open: () => void): boolean;
+  pageOpened(page: PageConfig): void;
+}
+
+/** The one road every page opening takes. */
+export class PageOpenCoordinator {
+  private readonly listeners: PageOpenListener[] = [];
+
+  addListener(listener: PageOpenListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /** Throws when a listener throws inside intercept: the page then does not open. */
+  open(page: PageConfig, continuation: () => void): void {
+    let opened = false;
+    const openingAction = () => {
+      // A listener that ran the action twice must not open the page twice.
+      if (opened) return;
+      opened = true;
+      for (const listener of this.listeners) listener.pageOpened(page);
+      continuation();
+    };
+    let taken = false;
+    for (const listener of [...this.listeners]) {
+      if (listener.intercept(page, openingAction)) taken = true;
+    }
+    if (!taken) openingAction();
+  }
+}

@@ -1,0 +1,44 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AppConfig } from '../config/types';
+import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
+import type { CurrentRouteState } from '../pages/current-route';
+import { themeVariables } from '../pages/theme-css';
+import type { LaunchChecks } from './launch-checks';
+import type { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { useSystemBrightness } from './system-brightness';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly navigator: Navigator;
+  readonly currentRoute: CurrentRouteState;
+  readonly services: AppServices;
+  readonly launchChecks: LaunchChecks;
+}
+
+/** The root screen: provides the configuration and the current route to every screen below. */
+export function AppRoot({ config, navigator, currentRoute, services, launchChecks }: AppRootProps) {
+  const brightness = useSystemBrightness();
+  // The configuration carries one theme; it serves in both light and dark mode.
+  const theme = config.appTheme;
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.lang = 'en-US';
+    services.rating.setUp(config.ratingPrompt);
+    launchChecks.startTermsCheck();
+  }, []);
+
+  const style = useMemo(() => themeVariables(theme), [theme]);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CurrentRouteContext.Provider value={currentRoute}>
+        <AppServicesContext.Provider value={services}>
+          <div class="app-root" data-system-brightness={brightness} style={style}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </AppServicesContext.Provider>
+      </CurrentRouteContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+import { appConfig } from '../config/shipped';
+import { bindPlatform } from '../platform/binding';
+import { createBuilderServiceClient } from '../services/builder-service';
+import { ErrorReporter } from '../services/error-reporting';
+import { PendingRatingController } from '../services/rating';
+import { startUp } from './start-up';
+
+// A packaged page that is missing can be answered with this very index.html;
+// inside a frame the app must not boot a second time.
+const container = document.getElementById('app');
+if (window.top === window && container) {
+  void startUp({
+    bindPlatform,
+    buildConfig: appConfig,
+    reporter: new ErrorReporter(),
+    createBuilderService: createBuilderServiceClient,
+    rating: new PendingRatingController(),
+    // The launch notice and terms dialogs have no content in this build.
+    launchChecks: () => ({ startTermsCheck() {} }),
+    container,
+  });
+}

@@ -1,0 +1,129 @@
+import { render } from 'preact';
+import { AdNetwork } from '../ads/ad-network';
+import { AdNetworkState } from '../ads/ad-network-state';
+import { type AdManagers, adStartUp } from '../ads/ad-start-up';
+import { PageOpenCoordinator } from '../ads/coordinator';
+import { onAdUnitListBuilt } from '../config/ad-units';
+import { releaseName } from '../config/lookup';
+import type { AppConfig } from '../config/types';
+import type { AppServices } from '../pages/app-context';
+import { CurrentRouteState } from '../pages/current-route';
+import { pageBuilderFor } from '../pages/page-builders';
+import type { Platform } from '../platform/binding';
+import { debugPrint, setDebugPrint } from '../platform/debug-print';
+import { AnalyticsState } from '../services/analytics-state';
+import { sendAnalyticsUserId } from '../services/analytics-user-id';
+import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
+import type { BuilderServiceFactory } from '../services/builder-service';
+import type { ErrorReporter } from '../services/error-reporting';
+import type { RatingController } from '../services/rating';
+import { AppRoot } from './app-root';
+import { runGuarded } from './guarded-zone';
+import { syncBackNavigation } from './history-sync';
+import type { LaunchChecks } from './launch-checks';
+import { Navigator } from './navigator';
+import { routeObserver } from './route-observer';
+import { buildRouteTable } from './route-table';
+import { unknownRoute } from './unknown-route';
+
+export interface StartUpDeps {
+  readonly bindPlatform: () => Promise<Platform>;
+  /** Builds the whole configuration; building the ad unit lists starts the ad network. */
+  readonly buildConfig: () => AppConfig;
+  readonly reporter: ErrorReporter;
+  readonly createBuilderService: BuilderServiceFactory;
+  readonly rating: RatingController;
+  readonly launchChecks: (platform: Platform, navigator: Navigator) => LaunchChecks;
+  readonly container: Element;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigator: Navigator;
+  readonly currentRoute: CurrentRouteState;
+  readonly ads: AdManagers;
+  readonly coordinator: PageOpenCoordinator;
+  readonly adNetwork: AdNetwork;
+}
+
+/** The program's start, in the order it runs. Resolves with the running app once its root is attached. */
+export function startUp(deps: StartUpDeps): Promise<StartedApp> {
+  return new Promise((started, failed) => {
+    void (async () => {
+      const platform = await deps.bindPlatform();
+
+      const adNetwork = new AdNetwork(platform.ads);
+      onAdUnitListBuilt(() => adNetwork.start());
+      const config = deps.buildConfig();
+
+      setDebugPrint(() => {});
+
+      runGuarded(
+        async () => {
+          await deps.reporter.init(
+            (options) => {
+              options.dsn = config.errorReporting.dsn;
+              options.release = releaseName(config);
+              options.beforeBreadcrumb = activityBreadcrumbHook;
+            },
+            async () => started(await runApp(config, platform, adNetwork, deps)),
+          );
+          deps.reporter.configureScope(config);
+        },
+        (error) => deps.reporter.capture(error),
+      );
+    })().catch(failed);
+  });
+}
+
+async function runApp(
+  config: AppConfig,
+  platform: Platform,
+  adNetwork: AdNetwork,
+  deps: StartUpDeps,
+): Promise<StartedApp> {
+  const coordinator = new PageOpenCoordinator();
+  const ads = await adStartUp(config, {
+    device: platform.device,
+    coordinator,
+    networkState: new AdNetworkState(),
+    createBuilderService: deps.createBuilderService,
+    debugLog: debugPrint,
+  });
+
+  coordinator.addListener(new AnalyticsState(platform.preferences));
+
+  const currentRoute = new CurrentRouteState();
+  const navigator = new Navigator(
+    buildRouteTable(config.pages, pageBuilderFor),
+    [routeObserver(currentRoute), deps.reporter.navigationObserver()],
+    unknownRoute,
+  );
+  navigator.pushNamed(config.homeRoute);
+  syncBackNavigation(navigator, platform.history, platform.lifecycle);
+
+  const services: AppServices = {
+    coordinator,
+    adNetwork,
+    ads,
+    urlLauncher: platform.urlLauncher,
+    frames: platform.frames,
+    rating: deps.rating,
+  };
+  render(
+    <AppRoot
+      config={config}
+      navigator={navigator}
+      currentRoute={currentRoute}
+      services={services}
+      launchChecks={deps.launchChecks(platform, navigator)}
+    />,
+    deps.container,
+  );
+
+  // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
+  void sendAnalyticsUserId(config, platform.channels);
+
+  return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
+}

@@ -1,0 +1,33 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { AdNetwork } from '../ads/ad-network';
+import type { AdManagers } from '../ads/ad-start-up';
+import type { PageOpenCoordinator } from '../ads/coordinator';
+import type { AppConfig } from '../config/types';
+import type { FrameScheduler } from '../platform/frame';
+import type { UrlLauncher } from '../platform/url-launcher/port';
+import type { RatingController } from '../services/rating';
+import type { CurrentRouteState } from './current-route';
+
+/** The single instances every screen reaches through the root. */
+export interface AppServices {
+  readonly coordinator: PageOpenCoordinator;
+  readonly adNetwork: AdNetwork;
+  readonly ads: AdManagers;
+  readonly urlLauncher: UrlLauncher;
+  readonly frames: FrameScheduler;
+  readonly rating: RatingController;
+}
+
+export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
+export const CurrentRouteContext = createContext<CurrentRouteState | undefined>(undefined);
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is provided by the app root`);
+  return value;
+}
+
+export const useAppConfig = () => required(useContext(AppConfigContext), 'AppConfig');
+export const useCurrentRoute = () => required(useContext(CurrentRouteContext), 'The current-route state');
+export const useAppServices = () => required(useContext(AppServicesContext), 'AppServices');

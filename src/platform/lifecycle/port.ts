@@ -1,0 +1,9 @@
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  onStateChange(listener: (state: LifecycleState) => void): void;
+  /** Android's hardware back; never fires in a browser. */
+  onBackButton(listener: () => void): void;
+  /** Leaves the app (Android); a browser cannot, and does nothing. */
+  exit(): void;
+}

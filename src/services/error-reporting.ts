@@ -1,0 +1,115 @@
+import {
+  addBreadcrumb,
+  type Breadcrumb,
+  type BreadcrumbHint,
+  BrowserClient,
+  breadcrumbsIntegration,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  getCurrentScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+} from '@sentry/browser';
+import type { AppConfig } from '../config/types';
+
+export interface ReportingOptions {
+  dsn?: string;
+  release?: string;
+  beforeBreadcrumb?: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
+}
+
+type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
+
+/**
+ * The error-reporting client. Uncaught errors arrive through the app's own
+ * guarded zone, so the SDK's global handlers are left out (they would report
+ * each error twice); navigation breadcrumbs come from the navigator.
+ */
+export class ErrorReporter {
+  private client: BrowserClient | undefined;
+  private readonly started: Promise<BrowserClient>;
+  private markStarted!: (client: BrowserClient) => void;
+
+  constructor(private readonly transport: TransportFactory = makeFetchTransport) {
+    this.started = new Promise((resolve) => {
+      this.markStarted = resolve;
+    });
+  }
+
+  /** Sets the client up from `configure`'s options, then runs the app. */
+  async init(configure: (options: ReportingOptions) => void, appRunner: () => Promise<void>): Promise<void> {
+    const options: ReportingOptions = {};
+    configure(options);
+    const { beforeBreadcrumb } = options;
+    const client = new BrowserClient({
+      ...(options.dsn ? { dsn: options.dsn } : {}),
+      ...(options.release ? { release: options.release } : {}),
+      ...(beforeBreadcrumb ? { beforeBreadcrumb: (crumb, hint) => beforeBreadcrumb(crumb, hint) } : {}),
+      transport: this.transport,
+      stackParser: defaultStackParser,
+      integrations: [
+        eventFiltersIntegration(),
+        functionToStringIntegration(),
+        breadcrumbsIntegration({ history: false }),
+        linkedErrorsIntegration(),
+        dedupeIntegration(),
+        httpContextIntegration(),
+      ],
+    });
+    getCurrentScope().setClient(client);
+    client.init();
+    this.client = client;
+    this.markStarted(client);
+    await appRunner();
+  }
+
+  /** The scope every later report carries. */
+  configureScope(config: AppConfig): void {
+    const scope = getCurrentScope();
+    scope.setUser({ id: config.errorReporting.projectId });
+    scope.setTags({
+      builderVersion: config.builderVersion,
+      appId: config.storeAppId,
+      appVersion: config.appVersion,
+      versionCode: String(config.versionCode),
+    });
+  }
+
+  /** Resolves once the report has been handed to the transport; errors before init wait for it. */
+  async capture(error: unknown): Promise<void> {
+    const client = this.client ?? (await this.started);
+    getCurrentScope().captureException(error);
+    await client.flush(2000);
+  }
+
+  /** Records a breadcrumb per push and pop; placed after the app's own route observer. */
+  navigationObserver(): NavigationObserver {
+    const record = (state: string, from: RouteLike | undefined, to: RouteLike | undefined) =>
+      addBreadcrumb(
+        {
+          category: 'navigation',
+          type: 'navigation',
+          data: { state, from: from?.settings.name, to: to?.settings.name },
+        },
+        { state } as BreadcrumbHint,
+      );
+    return {
+      didPush: (route, previous) => record('didPush', previous, route),
+      didPop: (route, previous) => record('didPop', route, previous),
+      didReplace: (route, old) => record('didReplace', old, route),
+    };
+  }
+}
+
+interface RouteLike {
+  readonly settings: { readonly name?: string | undefined };
+}
+
+export interface NavigationObserver {
+  didPush(route: RouteLike, previous: RouteLike | undefined): void;
+  didPop(route: RouteLike, previous: RouteLike | undefined): void;
+  didReplace(route: RouteLike, old: RouteLike): void;
+}
