@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
 import type { CurrentRouteState } from '../pages/current-route';
@@ -22,7 +22,8 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
   // The configuration carries one theme; it serves in both light and dark mode.
   const theme = config.appTheme;
 
-  useEffect(() => {
+  // Once, as the root is first attached.
+  useLayoutEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';
     services.rating.setUp(config.ratingPrompt);

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '../config/shipped';
+import type { AppConfig } from '../config/types';
+import { fakeDevice } from '../platform/device/fake';
+import type { DeviceInfo } from '../platform/device/port';
+import type { BuilderServiceFactory } from '../services/builder-service';
+import { AdNetworkState } from './ad-network-state';
+import { adStartUp } from './ad-start-up';
+import { BannerManager } from './banner-manager';
+import { PageOpenCoordinator } from './coordinator';
+import { InterstitialManager } from './interstitial-manager';
+
+async function startAds(device: DeviceInfo, config: AppConfig = appConfig()) {
+  const log: string[] = [];
+  const coordinator = new PageOpenCoordinator();
+  const createBuilderService: BuilderServiceFactory = () => {
+    log.push(`service created (device read ${(device as { reads?: number }).reads ?? 0} times)`);
+    return { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} };
+  };
+  const ads = await adStartUp(config, {
+    device,
+    coordinator,
+    networkState: new AdNetworkState(),
+    createBuilderService,
+    debugLog: (line) => log.push(line),
+  });
+  await Promise.resolve();
+  return { ads, coordinator, log };
+}
+
+describe('the ad start-up', () => {
+  it('creates every manager with the configured units and gates openings by interstitial, then banner', async () => {
+    const { ads, coordinator } = await startAds(fakeDevice('android', 20));
+    expect(ads.natives?.units).toEqual(appConfig().nativeAdUnits);
+    expect(ads.interstitials.slots).toEqual(appConfig().interstitialAdUnits);
+    expect(ads.interstitials.minimumInterval).toBe(120000);
+    expect(ads.banners?.units).toEqual(appConfig().bannerAdUnits);
+    expect(coordinator.listenerCount).toBe(2);
+    const [slot] = ads.interstitials.slots;
+    expect(slot?.manager).toBe(ads.interstitials);
+    expect(appConfig().bannerAdUnits[0]?.manager).toBeInstanceOf(BannerManager);
+    expect(slot?.personalizedAds).toBe(false);
+  });
+
+  it('runs without ads on Android before SDK 20, having made the service client first', async () => {
+    const device = fakeDevice('android', 19);
+    const { ads, coordinator, log } = await startAds(device);
+    expect(ads.interstitials).toBeInstanceOf(InterstitialManager);
+    expect(ads.interstitials.slots).toEqual([]);
+    expect([ads.natives, ads.banners, coordinator.listenerCount]).toEqual([undefined, undefined, 0]);
+    expect(log).toEqual(['service created (device read 0 times)']);
+    expect(device.reads).toBe(1);
+  });
+
+  it.each([
+    ['an unreadable Android device', fakeDevice('android', new Error('no device info'))],
+    ['iOS, which is not asked', fakeDevice('ios')],
+    ['the web', fakeDevice('web')],
+  ])('completes with ads on %s', async (_name, device) => {
+    const { ads, coordinator } = await startAds(device);
+    expect(ads.banners).toBeDefined();
+    expect(coordinator.listenerCount).toBe(2);
+    if (device.platform !== 'android') expect(device.reads).toBe(0);
+  });
+
+  it('adds no interstitial gate when no interstitial unit is configured', async () => {
+    const config = { ...appConfig(), interstitialAdUnits: [], bannerAdUnits: [], nativeAdUnits: [] };
+    const { ads, coordinator } = await startAds(fakeDevice('android', 30), config);
+    expect(coordinator.listenerCount).toBe(0);
+    expect([ads.natives, ads.banners]).toEqual([undefined, undefined]);
+    const log: string[] = [];
+    coordinator.open(config.pages[0]?.page as never, () => log.push('opened'));
+    expect(log).toEqual(['opened']);
+  });
+});

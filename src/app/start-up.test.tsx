@@ -1,0 +1,143 @@
+import { createTransport } from '@sentry/browser';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceInfo } from '../platform/device/port';
+import { fakePlatform } from '../platform/fake';
+
+/** Envelopes the reporting client sent, each as its parsed items. */
+function recordingTransport(sent: unknown[][]) {
+  return (options: Parameters<typeof createTransport>[0]) =>
+    createTransport(options, async (request) => {
+      const text = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      sent.push(
+        text
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line)),
+      );
+      return { statusCode: 200 };
+    });
+}
+
+function deferredAndroid() {
+  let answer!: (level: number) => void;
+  const level = new Promise<number>((resolve) => {
+    answer = resolve;
+  });
+  const device: DeviceInfo = { platform: 'android', androidSdkLevel: () => level };
+  return { device, answer };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Fresh modules per test: the configuration and the ad network are one per process.
+async function load() {
+  vi.resetModules();
+  const [{ startUp }, { appConfig }, { ErrorReporter }, debug] = await Promise.all([
+    import('./start-up'),
+    import('../config/shipped'),
+    import('../services/error-reporting'),
+    import('../platform/debug-print'),
+  ]);
+  return { startUp, appConfig, ErrorReporter, debug };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="app"></div>';
+  });
+
+  it('runs its steps in order and attaches the root once, after the ad start-up', async () => {
+    const { startUp, appConfig, ErrorReporter, debug } = await load();
+    const log: string[] = [];
+    const { device, answer } = deferredAndroid();
+    const platform = fakePlatform({ device });
+    const reporter = new ErrorReporter(recordingTransport([]));
+    const init = reporter.init.bind(reporter);
+    reporter.init = (configure, runner) => {
+      log.push('reporting initialised');
+      return init(configure, runner);
+    };
+    const configureScope = reporter.configureScope.bind(reporter);
+    reporter.configureScope = (config) => {
+      log.push('scope configured');
+      configureScope(config);
+    };
+    const container = document.getElementById('app') as HTMLElement;
+
+    const started = startUp({
+      bindPlatform: async () => {
+        log.push('platform bound');
+        return platform;
+      },
+      buildConfig: () => {
+        log.push('configuration built');
+        const config = appConfig();
+        log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
+        return config;
+      },
+      reporter,
+      createBuilderService: () => {
+        log.push('builder service created');
+        return { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} };
+      },
+      rating: { setUp: (config) => log.push(`rating set up: ${config.minimumDays} day`), tryToShow() {} },
+      launchChecks: () => ({ startTermsCheck: () => log.push('terms check started') }),
+      container,
+    });
+    await flush();
+    expect(container.innerHTML).toBe('');
+    expect(platform.channelCalls).toEqual([]);
+
+    answer(30);
+    const app = await started;
+    await flush();
+    expect(log).toEqual([
+      'platform bound',
+      'configuration built',
+      'ad network initialising: 1',
+      'reporting initialised',
+      'builder service created',
+      'rating set up: 1 day',
+      'terms check started',
+      'scope configured',
+    ]);
+    expect(container.querySelectorAll('.app-root')).toHaveLength(1);
+    expect(container.textContent).toContain('Dashboard');
+    expect(app.coordinator.listenerCount).toBe(3);
+    expect(platform.channelCalls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+
+    const consoleDebug = vi.spyOn(console, 'debug');
+    debug.debugPrint('silenced');
+    expect(consoleDebug).not.toHaveBeenCalled();
+  });
+
+  it('reports uncaught errors with the release, user and tags, and shows nothing', async () => {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    const sent: unknown[][] = [];
+    const platform = fakePlatform();
+    const reporter = new ErrorReporter(recordingTransport(sent));
+    await startUp({
+      bindPlatform: async () => platform,
+      buildConfig: appConfig,
+      reporter,
+      createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      rating: { setUp() {}, tryToShow() {} },
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container: document.getElementById('app') as HTMLElement,
+    });
+    await flush();
+
+    const event = new ErrorEvent('error', { error: new Error('tile exploded'), cancelable: true });
+    window.dispatchEvent(event);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+
+    expect(event.defaultPrevented).toBe(true);
+    const report = sent[0]?.[2] as Record<string, unknown>;
+    expect(report).toMatchObject({
+      release: `${appConfig().storeAppId}+1.0.0+1004@2.0.10`,
+      user: { id: appConfig().errorReporting.projectId },
+      tags: { builderVersion: '2.0.10', appId: appConfig().storeAppId, appVersion: '1.0.0', versionCode: '1004' },
+      exception: { values: [{ type: 'Error', value: 'tile exploded' }] },
+    });
+  });
+});

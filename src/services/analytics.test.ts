@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '../config/shipped';
+import { recordingChannels } from '../platform/channel/fake';
+import type { ChannelCall } from '../platform/channel/web';
+import { MemoryPreferences } from '../platform/preferences/fake';
+import { ANALYTICS_ENABLED_KEY, AnalyticsState } from './analytics-state';
+import { sendAnalyticsUserId } from './analytics-user-id';
+
+describe('AnalyticsState', () => {
+  it.each([
+    { flag: 'absent', preferences: new MemoryPreferences(), enabled: true },
+    { flag: 'stored false', preferences: new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }), enabled: false },
+    {
+      flag: 'unreadable',
+      preferences: Object.assign(new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }), { failReads: true }),
+      enabled: true,
+    },
+  ])('with the flag $flag is enabled: $enabled', async ({ preferences, enabled }) => {
+    const state = new AnalyticsState(preferences);
+    expect(state.enabled).toBe(true);
+    await state.ready;
+    expect(state.enabled).toBe(enabled);
+    expect(state.intercept(appConfig().pages[0]?.page as never, () => {})).toBe(false);
+  });
+});
+
+describe('sendAnalyticsUserId', () => {
+  it('sends the configured id once over "flurry"', async () => {
+    const calls: ChannelCall[] = [];
+    await sendAnalyticsUserId(appConfig(), recordingChannels(calls));
+    expect(calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+  });
+
+  it('makes no call without an id', async () => {
+    const calls: ChannelCall[] = [];
+    await sendAnalyticsUserId({ ...appConfig(), analyticsUserId: undefined }, recordingChannels(calls));
+    expect(calls).toEqual([]);
+  });
+});
