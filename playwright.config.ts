@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { findChromium } from './e2e/chromium.mjs';
 
 // An unusual port of our own: other processes here may hold the common ones.
 const PORT = Number(process.env.E2E_PORT ?? 47391);

@@ -1,13 +1,14 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
+
 /** Debian's chromium (or any Chromium) from CHROMIUM_PATH or PATH; tests never download a browser. */
-export function findChromium(): string {
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
+    for (const name of NAMES) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
