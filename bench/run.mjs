@@ -3,7 +3,7 @@
 // first screen (the floor), side by side in one run, in Chromium at a phone
 // viewport with the CPU slowed 4×. Prints medians and their ratio.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-if (!process.env.BENCH_NO_BUILD) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
+if (!process.env.BENCH_NO_BUILD) {
+  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
+  // The same build without the prerendered first screen, for comparison.
+  copyFileSync(join(dist, 'index.html'), join(dist, 'index-client-rendered.html'));
+  execFileSync('node', ['scripts/prerender.mjs'], { cwd: root, stdio: 'ignore' });
+}
 
 const TYPES = {
   '.html': 'text/html',
@@ -49,18 +54,21 @@ async function measure(path) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(base + path);
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  const fcp = await page.evaluate(
-    () =>
+  const timings = await page.evaluate(
+    (app) =>
       new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
+        const paint = () => performance.getEntriesByName('first-contentful-paint')[0];
+        const attached = () => performance.getEntriesByName('app-root-attached')[0];
+        const poll = () =>
+          paint() && (!app || attached())
+            ? resolve({ fcp: paint().startTime, attached: app ? attached().startTime : Number.NaN })
+            : setTimeout(poll, 20);
+        poll();
       }),
+    path !== '/static.html',
   );
-  const ready = await page.evaluate(() => performance.now());
   await context.close();
-  return { fcp, ready };
+  return timings;
 }
 
 const median = (xs) => {
@@ -68,19 +76,26 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const results = { static: [], app: [] };
-await measure('/static.html');
-await measure('/');
+const VARIANTS = { static: '/static.html', app: '/', clientRendered: '/index-client-rendered.html' };
+const results = { static: [], app: [], clientRendered: [] };
+for (const path of Object.values(VARIANTS)) await measure(path);
 for (let i = 0; i < RUNS; i++) {
-  results.static.push(await measure('/static.html'));
-  results.app.push(await measure('/'));
+  for (const [name, path] of Object.entries(VARIANTS)) results[name].push(await measure(path));
 }
 await browser.close();
 server.close();
 
-const fcpStatic = median(results.static.map((r) => r.fcp));
-const fcpApp = median(results.app.map((r) => r.fcp));
-console.log(`first contentful paint, median of ${RUNS} (4x CPU, 390x844):`);
-console.log(`  static page  ${fcpStatic.toFixed(0)} ms`);
-console.log(`  app          ${fcpApp.toFixed(0)} ms   (${(fcpApp / fcpStatic).toFixed(2)}x the static page)`);
-console.log(`home heading shown, median: app ${median(results.app.map((r) => r.ready)).toFixed(0)} ms`);
+const fcp = (name) => median(results[name].map((r) => r.fcp));
+const attached = (name) => median(results[name].map((r) => r.attached));
+const floor = fcp('static');
+console.log(`medians of ${RUNS} runs each, interleaved (4x CPU, 390x844):`);
+console.log(`  static page of the first screen  first paint ${floor.toFixed(0)} ms`);
+for (const [name, label] of [
+  ['app', 'app, prerendered (the build)'],
+  ['clientRendered', 'app, rendered on the client'],
+]) {
+  const ratio = (fcp(name) / floor).toFixed(2);
+  console.log(
+    `  ${label.padEnd(31)}  first paint ${fcp(name).toFixed(0)} ms (${ratio}x), root attached ${attached(name).toFixed(0)} ms`,
+  );
+}

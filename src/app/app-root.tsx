@@ -6,7 +6,6 @@ import { themeVariables } from '../pages/theme-css';
 import type { LaunchChecks } from './launch-checks';
 import type { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { useSystemBrightness } from './system-brightness';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -18,8 +17,8 @@ export interface AppRootProps {
 
 /** The root screen: provides the configuration and the current route to every screen below. */
 export function AppRoot({ config, navigator, currentRoute, services, launchChecks }: AppRootProps) {
-  const brightness = useSystemBrightness();
-  // The configuration carries one theme; it serves in both light and dark mode.
+  // The shell follows the system's light or dark mode, but the configuration
+  // carries a single theme, so it serves in both.
   const theme = config.appTheme;
 
   // Once, as the root is first attached.
@@ -35,7 +34,7 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={currentRoute}>
         <AppServicesContext.Provider value={services}>
-          <div class="app-root" data-system-brightness={brightness} style={style}>
+          <div class="app-root" style={style}>
             <NavigatorView navigator={navigator} />
           </div>
         </AppServicesContext.Provider>

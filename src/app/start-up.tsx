@@ -1,4 +1,3 @@
-import { render } from 'preact';
 import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
@@ -7,8 +6,7 @@ import { onAdUnitListBuilt } from '../config/ad-units';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { AppServices } from '../pages/app-context';
-import { CurrentRouteState } from '../pages/current-route';
-import { pageBuilderFor } from '../pages/page-builders';
+import type { CurrentRouteState } from '../pages/current-route';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
 import { AnalyticsState } from '../services/analytics-state';
@@ -21,10 +19,8 @@ import { AppRoot } from './app-root';
 import { runGuarded } from './guarded-zone';
 import { syncBackNavigation } from './history-sync';
 import type { LaunchChecks } from './launch-checks';
-import { Navigator } from './navigator';
-import { routeObserver } from './route-observer';
-import { buildRouteTable } from './route-table';
-import { unknownRoute } from './unknown-route';
+import type { Navigator } from './navigator';
+import { attachRoot, createNavigation } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -94,13 +90,7 @@ async function runApp(
 
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
-  const currentRoute = new CurrentRouteState();
-  const navigator = new Navigator(
-    buildRouteTable(config.pages, pageBuilderFor),
-    [routeObserver(currentRoute), deps.reporter.navigationObserver()],
-    unknownRoute,
-  );
-  navigator.pushNamed(config.homeRoute);
+  const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle);
 
   const services: AppServices = {
@@ -111,7 +101,7 @@ async function runApp(
     frames: platform.frames,
     rating: deps.rating,
   };
-  render(
+  attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}

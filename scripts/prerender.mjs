@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// After `vite build`: renders the first screen on the server side and writes
+// it into dist/index.html, so the first frame paints before any script runs.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'dist-ssr');
+
+await build({
+  root,
+  logLevel: 'warn',
+  build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
+});
+const { prerenderFirstScreen } = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
+const markup = prerenderFirstScreen();
+rmSync(outDir, { recursive: true, force: true });
+
+// Taps on the painted screen before the runtime takes it over are kept and
+// replayed once it has (see src/app/shell.ts).
+const earlyTaps = `<script>(function(){var t=[];function k(e){t.push(e.target)}document.addEventListener('click',k,true);window.__earlyTaps={targets:t,stop:function(){document.removeEventListener('click',k,true)}}})()</script>`;
+
+const indexPath = join(root, 'dist', 'index.html');
+// The stylesheet is small; inline, it no longer holds the first paint back.
+const html = readFileSync(indexPath, 'utf8').replace(
+  /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/,
+  (_tag, href) => `<style>${readFileSync(join(root, 'dist', href), 'utf8')}</style>`,
+);
+// The entry module would run before the first paint; fetch it at once, run it right after.
+const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const entryMatch = html.match(entry);
+if (!entryMatch) throw new Error('dist/index.html has no entry module');
+const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
+const slot = '<div id="app"></div>';
+if (!html.includes(slot)) throw new Error(`dist/index.html has no ${slot}`);
+writeFileSync(
+  indexPath,
+  html.replace(entry, startAfterPaint).replace(slot, `<div id="app">${markup}</div>${earlyTaps}`),
+);
+console.log(`prerendered the first screen: ${markup.length} characters`);

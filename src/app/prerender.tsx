@@ -1,0 +1,46 @@
+import type { VNode } from 'preact';
+import { renderToString } from 'preact-render-to-string';
+import { AdNetwork } from '../ads/ad-network';
+import { PageOpenCoordinator } from '../ads/coordinator';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import { appConfig } from '../config/shipped';
+import type { AppServices } from '../pages/app-context';
+import { AppRoot } from './app-root';
+import { createNavigation } from './shell';
+
+const never = () => new Promise<never>(() => {});
+
+/**
+ * The markup of the app's first frame, rendered at build time into
+ * index.html. It is what the root's first render produces, so the root can
+ * take it over: nothing stored, no ad, no clock goes into it.
+ */
+export function prerenderFirstScreen(): string {
+  return renderToString(firstScreen());
+}
+
+/** The root as start-up first attaches it, with services that do nothing. */
+export function firstScreen(): VNode {
+  const config = appConfig();
+  const { navigator, currentRoute } = createNavigation(config, []);
+  const services: AppServices = {
+    coordinator: new PageOpenCoordinator(),
+    adNetwork: new AdNetwork({ initialize: never }),
+    ads: {
+      interstitials: new InterstitialManager(),
+      builderService: { isNetworkAllowed: () => false, reportInterstitialImpression: never },
+    },
+    urlLauncher: { canLaunch: never, launch: never },
+    frames: { afterNextFrame() {} },
+    rating: { setUp() {}, tryToShow() {} },
+  };
+  return (
+    <AppRoot
+      config={config}
+      navigator={navigator}
+      currentRoute={currentRoute}
+      services={services}
+      launchChecks={{ startTermsCheck() {} }}
+    />
+  );
+}
