@@ -1,31 +1,51 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium.mjs';
 
-// An unusual port of our own: other processes here may hold the common ones.
+// Unusual ports of our own: other processes here may hold the common ones.
 const PORT = Number(process.env.E2E_PORT ?? 47391);
+const BUILD_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    // --bypass-lock: a dev server the developer already runs must not stop the tests.
-    command: `npx vite --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: 'dev',
+      testIgnore: /build\.spec\.ts/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}` },
+    },
+    {
+      // The production build, with its prerendered first screen.
+      name: 'build',
+      testMatch: /build\.spec\.ts/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${BUILD_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      // --bypass-lock: a dev server the developer already runs must not stop the tests.
+      command: `npx vite --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --logLevel warn && node scripts/prerender.mjs && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort`,
+      url: `http://127.0.0.1:${BUILD_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });
