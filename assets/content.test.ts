@@ -77,15 +77,15 @@ function parse(path: string): Doc {
   const html = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
   const refs: Doc['refs'] = [];
   for (const tag of html.matchAll(/<([a-zA-Z][\w-]*)\b([^>]*)>/g)) {
-    for (const attr of tag[2].matchAll(/\b(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
+    for (const attr of (tag[2] ?? '').matchAll(/\b(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
       refs.push({
-        tag: tag[1].toLowerCase(),
-        attr: attr[1].toLowerCase(),
-        value: decode(attr[2] ?? attr[3] ?? attr[4]).trim(),
+        tag: (tag[1] ?? '').toLowerCase(),
+        attr: (attr[1] ?? '').toLowerCase(),
+        value: decode(attr[2] ?? attr[3] ?? attr[4] ?? '').trim(),
       });
     }
   }
-  const ids = new Set([...html.matchAll(/\bid\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => m[1] ?? m[2]));
+  const ids = new Set([...html.matchAll(/\bid\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => m[1] ?? m[2] ?? ''));
   return { path, name: relative(assetsDir, path), html, refs, ids };
 }
 
@@ -97,19 +97,19 @@ function docAt(path: string): Doc {
   if (!doc) throw new Error(`${relative(assetsDir, path)} is missing`);
   return doc;
 }
-const schemeOf = (value: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(value)?.[1].toLowerCase();
+const schemeOf = (value: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(value)?.[1]?.toLowerCase();
 
 describe('guide pages', () => {
   it.each(PAGES)('%s is a complete page titled "%s"', (id, title) => {
     const file = join(downloaded, id, 'index.html');
     expect(existsSync(file), `${id}/index.html is missing`).toBe(true);
     const { html } = docAt(file);
-    expect(decode(/<title>([\s\S]*?)<\/title>/i.exec(html)?.[1].trim() ?? '')).toBe(title);
+    expect(decode(/<title>([\s\S]*?)<\/title>/i.exec(html)?.[1]?.trim() ?? '')).toBe(title);
     expect(
       decode(
         /<h1[^>]*>([\s\S]*?)<\/h1>/i
           .exec(html)?.[1]
-          .replace(/<[^>]+>/g, '')
+          ?.replace(/<[^>]+>/g, '')
           .trim() ?? '',
       ),
     ).toBe(title);
@@ -139,11 +139,11 @@ describe('every HTML file under assets/', () => {
         .filter((r) => remote.test(r.value) && (r.attr === 'src' || r.tag === 'link'))
         .map((r) => `<${r.tag} ${r.attr}="${r.value}">`),
       ...[...doc.html.matchAll(/url\(\s*['"]?([^'")]+)/gi)]
-        .map((m) => m[1].trim())
+        .map((m) => (m[1] ?? '').trim())
         .filter((u) => remote.test(u))
         .map((u) => `url(${u})`),
       ...[...doc.html.matchAll(/@import\s+(?:url\()?\s*['"]?([^'");\s]+)/gi)]
-        .map((m) => m[1])
+        .map((m) => m[1] ?? '')
         .filter((u) => remote.test(u))
         .map((u) => `@import ${u}`),
     ];
@@ -167,7 +167,7 @@ describe('every HTML file under assets/', () => {
           if (value.length > 1 && !doc.ids.has(decodeURIComponent(value.slice(1)))) broken.push(`${value}: no such id`);
         } else {
           const [pathPart, fragment] = value.split('#');
-          const target = resolve(dirname(doc.path), decodeURIComponent(pathPart.split('?')[0]));
+          const target = resolve(dirname(doc.path), decodeURIComponent((pathPart ?? '').split('?')[0] ?? ''));
           if (!target.startsWith(assetsDir) || !existsSync(target)) {
             broken.push(`${value}: file not found`);
           } else if (fragment && !docByPath.get(target)?.ids.has(fragment)) {
@@ -193,7 +193,7 @@ function jpegSize(buf: Buffer): { width: number; height: number } | null {
   let i = 2;
   while (i + 9 < buf.length) {
     if (buf[i] !== 0xff) return null;
-    const marker = buf[i + 1];
+    const marker = buf[i + 1] ?? 0;
     const length = buf.readUInt16BE(i + 2);
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
       return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
