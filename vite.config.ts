@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { packagedFiles } from './build/packaged-files.mjs';
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a
 // failing test crashes the report instead of printing it.
@@ -18,7 +19,7 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), packagedFiles()],
   // The packaged guide pages and images are served as they are, unhashed,
   // because the pages link to each other by path.
   publicDir: 'assets',

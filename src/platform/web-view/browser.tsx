@@ -1,0 +1,59 @@
+import { packagedFiles } from 'virtual:packaged-files';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { FrameController } from './frame-controller';
+import { LoadingBar } from './loading-bar';
+import type { WebViewProps } from './port';
+
+// Long enough for a slow mobile network; a host that is down fails at once.
+const PROBE_TIMEOUT_MS = 15_000;
+
+/** Any answer at all means the host is there; only a network failure rejects. */
+async function probe(url: string): Promise<void> {
+  await fetch(url, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+    signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+  });
+}
+
+/** The browser's web view: an iframe under a FrameController. */
+export function BrowserWebView({ initialUrl, title, onCreated, onNavigationRequest, onLoadError }: WebViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(true);
+  // The controller outlives renders; it always calls the latest callbacks.
+  const latest = useRef({ onNavigationRequest, onLoadError });
+  latest.current = { onNavigationRequest, onLoadError };
+
+  useEffect(() => {
+    if (!host.current) return;
+    const controller = new FrameController({
+      host: host.current,
+      title,
+      base: new URL(import.meta.env.BASE_URL, window.location.href),
+      packaged: packagedFiles,
+      probe,
+      listener: {
+        navigationRequest: (request) => latest.current.onNavigationRequest?.(request) ?? 'allow',
+        loadError: (error) => {
+          const handler = latest.current.onLoadError;
+          handler?.(error);
+          return handler !== undefined;
+        },
+        loading: setLoading,
+      },
+    });
+    onCreated(controller);
+    void controller.loadUrl(initialUrl);
+    return () => controller.dispose();
+  }, []);
+
+  return (
+    <div class="web-view">
+      <div class="web-view__host" ref={host} />
+      {loading && <LoadingBar />}
+    </div>
+  );
+}
