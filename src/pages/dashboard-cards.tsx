@@ -44,7 +44,7 @@ export function Tile({ tile, theme, eager }: TileProps) {
       style={{ margin: margin(tile.padding), backgroundColor: cssColor(tile.backgroundColor), ...shape(tile.border) }}
       onClick={() => openPage(navigator, coordinator, tile.page)}
     >
-      <img class="tile__image" src={assetUrl(tile.image)} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+      <img class="card__image" src={assetUrl(tile.image)} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
       <span class="tile__bar" style={{ backgroundColor: cssColor(tile.textColor) }}>
         <span class="tile__title" style={cssTextStyle(tile.titleStyle ?? fallback)}>
           {tile.title}
@@ -63,6 +63,9 @@ export function NativeAdCard({ card }: { readonly card: NativeAdCardConfig }) {
     <div
       class="card native-card"
       style={{ margin: margin(card.padding), backgroundColor: cssColor(card.backgroundColor), ...shape(card.border) }}
-    />
+    >
+      {/* The card's own picture, behind the ad that fills it. */}
+      <img class="card__image" src={assetUrl(card.image)} alt="" loading="lazy" decoding="async" />
+    </div>
   );
 }

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findEntry } from '../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../config/shipped';
 import type { AppConfig, PageConfig, PlacementName } from '../config/types';
 import { Scaffold } from './scaffold';
 import { renderScreen } from './scaffold.harness';
+
+const bannerAnswer = vi.hoisted(() => ({ view: true }));
+vi.mock('../ads/banner-view', async () => {
+  const { h } = await import('preact');
+  return { bannerView: () => (bannerAnswer.view ? h('div', null, 'test banner') : null) };
+});
 
 const config = appConfig();
 const home = findEntry(config.pages, HOME_ROUTE)?.page as PageConfig;
@@ -65,11 +71,13 @@ describe('the header', () => {
 });
 
 describe('the banner slot', () => {
-  it.each<[boolean, PlacementName[], boolean]>([
-    [true, ['adMobBanner'], true],
-    [true, [], false],
-    [false, ['adMobBanner'], false],
-  ])('banner flag %s with units %j: slot shown %s', (bannerEnabled, bannerPlacements, shown) => {
+  it.each<[boolean, PlacementName[], boolean, boolean]>([
+    [true, ['adMobBanner'], true, true],
+    [true, ['adMobBanner'], false, false],
+    [true, [], true, false],
+    [false, ['adMobBanner'], true, false],
+  ])('banner flag %s, units %j, a banner to show %s: slot shown %s', (bannerEnabled, bannerPlacements, view, shown) => {
+    bannerAnswer.view = view;
     renderPage({ ...chapter1, bannerEnabled, bannerPlacements });
     expect(screen.queryByTestId('banner-slot') !== null).toBe(shown);
   });

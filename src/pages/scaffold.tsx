@@ -87,7 +87,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
 
   const banner = hasBannerSlot(page)
     ? bannerView(page, { banners: services.ads.banners, adNetwork: services.adNetwork })
-    : undefined;
+    : null;
 
   const classes = ['scaffold'];
   if (floatingHeader) classes.push('scaffold--floating');
@@ -118,7 +118,8 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
           {shown.current.kind === 'results' && <SearchResults results={shown.current.results} theme={theme} />}
         </div>
       </div>
-      {banner !== undefined && (
+      {/* No banner to show: a box of no size, and no gap. */}
+      {banner && (
         <div class="scaffold__banner" data-testid="banner-slot">
           {banner}
         </div>
