@@ -39,17 +39,21 @@ for (const file of sourceFiles(src)) {
   }
   const text = readFileSync(file, 'utf8');
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2] ?? match[3];
-    if (spec.startsWith('@capacitor') && layer !== 'platform') {
-      problems.push(`${relative(root, file)}: imports '${spec}'; Capacitor plugins are used only inside src/platform`);
+    const specifier = match[1] ?? match[2] ?? match[3];
+    if (specifier.startsWith('@capacitor') && layer !== 'platform') {
+      problems.push(
+        `${relative(root, file)}: imports '${specifier}'; Capacitor plugins are used only inside src/platform`,
+      );
     }
-    if (!spec.startsWith('.')) continue;
-    const target = resolve(dirname(file), spec);
+    if (!specifier.startsWith('.')) continue;
+    const target = resolve(dirname(file), specifier);
     if (!target.startsWith(src + sep)) continue;
     const targetLayer = layerOf(target);
     if (targetLayer !== layer && !allowed.includes(targetLayer)) {
       const may = allowed.length ? allowed.join(', ') : 'no other layer';
-      problems.push(`${relative(root, file)}: imports src/${targetLayer} ('${spec}'); src/${layer} may import ${may}`);
+      problems.push(
+        `${relative(root, file)}: imports src/${targetLayer} ('${specifier}'); src/${layer} may import ${may}`,
+      );
     }
   }
 }

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ComponentType } from 'preact';
-import type { NavigatorObserver, PageNavigator, Route, RouteSpec } from '../pages/navigation';
+import type { NavigatorObserver, PageNavigator, Route, RouteOptions } from '../pages/navigation';
 
 export type RouteTable = ReadonlyMap<string, ComponentType>;
 
@@ -29,12 +29,12 @@ export class Navigator implements PageNavigator {
     this.push({ settings: { name }, content });
   }
 
-  push(spec: RouteSpec): Route {
+  push(options: RouteOptions): Route {
     const route: Route = {
       id: nextRouteId++,
-      settings: spec.settings ?? {},
-      opaque: spec.opaque ?? true,
-      content: spec.content,
+      settings: options.settings ?? {},
+      opaque: options.opaque ?? true,
+      content: options.content,
       popInterceptors: [],
     };
     const previous = this.top;

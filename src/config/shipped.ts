@@ -237,7 +237,7 @@ function nativeCard(dashboardPage: DashboardConfig, id: string, image: string): 
 
 // ---- Build-once accessors: one instance per record, however often named ----
 
-const guidePage = GUIDE_PAGES.map((spec) => once(() => deepFreeze(customPage(spec.id, spec.title))));
+const guidePage = GUIDE_PAGES.map((guide) => once(() => deepFreeze(customPage(guide.id, guide.title))));
 
 const homeDashboard = once(() =>
   deepFreeze(
@@ -317,13 +317,13 @@ const aboutPage = once(
     }),
 );
 
-const guideEntries = GUIDE_PAGES.map((spec, i) =>
+const guideEntries = GUIDE_PAGES.map((guide, i) =>
   once((): CustomPageEntry => {
     const page = guidePage[i]?.() as CustomPageConfig;
     return deepFreeze({
       kind: 'custom',
       page,
-      items: new Map([[MENU_ROUTE, tile(page, asset(spec.id, spec.image), spec.color)]]),
+      items: new Map([[MENU_ROUTE, tile(page, asset(guide.id, guide.image), guide.color)]]),
     });
   }),
 );

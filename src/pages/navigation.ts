@@ -20,7 +20,7 @@ export interface Route {
   readonly popInterceptors: PopInterceptor[];
 }
 
-export interface RouteSpec {
+export interface RouteOptions {
   readonly settings?: RouteSettings;
   readonly opaque?: boolean;
   readonly content: ComponentType;
@@ -35,7 +35,7 @@ export interface NavigatorObserver {
 export interface PageNavigator extends RouteNavigator {
   readonly routes: ReadonlySignal<readonly Route[]>;
   pushNamed(name: string): void;
-  push(spec: RouteSpec): Route;
+  push(options: RouteOptions): Route;
   pop(): void;
   canPop(): boolean;
   /** Back: asks the top route first; false when there was nothing to pop. */

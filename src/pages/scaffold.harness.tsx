@@ -12,7 +12,7 @@ import type { FrameCallback } from '../platform/frame';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
 import { CurrentRouteState } from './current-route';
-import { NavigatorContext, type PageNavigator, type Route, RouteContext, type RouteSpec } from './navigation';
+import { NavigatorContext, type PageNavigator, type Route, RouteContext, type RouteOptions } from './navigation';
 
 afterEach(cleanup);
 
@@ -27,7 +27,7 @@ export class TestNavigator implements PageNavigator {
     this.push({ settings: { name }, content: () => <p data-testid="pushed">{name}</p> });
   }
 
-  push(next: RouteSpec): Route {
+  push(next: RouteOptions): Route {
     const route: Route = {
       id: nextId++,
       settings: next.settings ?? {},
