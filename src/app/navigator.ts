@@ -57,15 +57,6 @@ export class Navigator implements PageNavigator {
     for (const observer of this.observers) observer.didPop(popped, rest.at(-1));
   }
 
-  /** Removes a route that is not on top (a dialog closed from behind, say). */
-  remove(route: Route): void {
-    if (route === this.top) {
-      this.pop();
-      return;
-    }
-    this.routes.value = this.routes.value.filter((r) => r !== route);
-  }
-
   async maybePop(): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
