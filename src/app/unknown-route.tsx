@@ -1,15 +1,20 @@
 import type { ComponentType } from 'preact';
-import { useAppConfig } from '../pages/app-context';
-import { PageShell } from '../pages/page-shell';
+import { useNavigator } from '../pages/navigation';
+import './unknown-route.css';
 
-/** What a route name outside the table shows: nothing of the configuration. */
+/** What a route name outside the table shows: nothing of the configuration, and a way back. */
 export function unknownRoute(_name: string): ComponentType {
   return function UnknownRoute() {
-    const config = useAppConfig();
+    const navigator = useNavigator();
     return (
-      <PageShell title="" theme={config.appTheme}>
+      <section class="unknown-route" aria-label="Page not available">
         <p>This page is not available.</p>
-      </PageShell>
+        {navigator.canPop() && (
+          <button type="button" onClick={() => void navigator.maybePop()}>
+            Back
+          </button>
+        )}
+      </section>
     );
   };
 }
