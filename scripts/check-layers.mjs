@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Keeps the one-way layering of src/: app → pages → ads/services → config, platform.
+// Keeps the one-way layering of src/: app → pages → ads/services → navigation → config, platform.
 // Capacitor plugins are reached only from src/platform.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -9,10 +9,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 
 const MAY_IMPORT = {
-  app: ['pages', 'ads', 'services', 'config', 'platform'],
-  pages: ['ads', 'services', 'config', 'platform'],
-  ads: ['services', 'config', 'platform'],
-  services: ['config', 'platform'],
+  app: ['pages', 'ads', 'services', 'navigation', 'config', 'platform'],
+  pages: ['ads', 'services', 'navigation', 'config', 'platform'],
+  ads: ['services', 'navigation', 'config', 'platform'],
+  services: ['navigation', 'config', 'platform'],
+  navigation: ['config', 'platform'],
   config: ['platform'],
   platform: [],
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
+import { closeThenOpen, openPage } from '../navigation/open-page';
 import { PageOpenCoordinator, type PageOpenListener } from './coordinator';
-import { closeThenOpen, openPage } from './open-page';
 
 const page = { route: '/custompage_1623821004_3f9a2c7e10' } as PageConfig;
 
@@ -50,17 +50,23 @@ describe('PageOpenCoordinator', () => {
     expect(log).toEqual(['continue']);
   });
 
-  it('does not open the page when a listener fails inside intercept', () => {
+  it.each([
+    { case: 'with no taker', gateTakes: false },
+    { case: 'when an earlier listener took the opening', gateTakes: true },
+  ])('does not open the page when a listener fails inside intercept, $case', ({ gateTakes }) => {
     const log: string[] = [];
     const coordinator = new PageOpenCoordinator();
+    const gate = listener('gate', log, gateTakes);
+    coordinator.addListener(gate);
     coordinator.addListener({
       intercept: () => {
-        throw new Error('gate broke');
+        throw new Error('banner broke');
       },
       pageOpened: () => log.push('opened'),
     });
-    expect(() => coordinator.open(page, () => log.push('continue'))).toThrow('gate broke');
-    expect(log).toEqual([]);
+    expect(() => coordinator.open(page, () => log.push('continue'))).toThrow('banner broke');
+    gate.release();
+    expect(log).toEqual(['gate.intercept']);
   });
 });
 

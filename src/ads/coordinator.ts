@@ -1,4 +1,5 @@
 import type { PageConfig } from '../config/types';
+import type { PageOpenings } from '../navigation/open-page';
 
 export interface PageOpenListener {
   /** True when the listener keeps `open` and runs it itself later (e.g. after an ad). */
@@ -7,7 +8,7 @@ export interface PageOpenListener {
 }
 
 /** The one road every page opening takes. */
-export class PageOpenCoordinator {
+export class PageOpenCoordinator implements PageOpenings {
   private readonly listeners: PageOpenListener[] = [];
 
   addListener(listener: PageOpenListener): void {
@@ -18,19 +19,25 @@ export class PageOpenCoordinator {
     return this.listeners.length;
   }
 
-  /** Throws when a listener throws inside intercept: the page then does not open. */
+  /** Throws when a listener throws inside intercept: the page then does not open, now or later. */
   open(page: PageConfig, continuation: () => void): void {
-    let opened = false;
+    let done = false;
     const openingAction = () => {
       // A listener that ran the action twice must not open the page twice.
-      if (opened) return;
-      opened = true;
+      if (done) return;
+      done = true;
       for (const listener of this.listeners) listener.pageOpened(page);
       continuation();
     };
     let taken = false;
-    for (const listener of [...this.listeners]) {
-      if (listener.intercept(page, openingAction)) taken = true;
+    try {
+      for (const listener of [...this.listeners]) {
+        if (listener.intercept(page, openingAction)) taken = true;
+      }
+    } catch (error) {
+      // A listener that already took the action must not open the page after all.
+      done = true;
+      throw error;
     }
     if (!taken) openingAction();
   }

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/types';
+import type { CurrentRouteState } from '../navigation/current-route';
+import type { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator-view';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
-import type { CurrentRouteState } from '../pages/current-route';
 import { themeVariables } from '../pages/theme-css';
 import type { LaunchChecks } from './launch-checks';
-import type { Navigator } from './navigator';
-import { NavigatorView } from './navigator-view';
 
 export interface AppRootProps {
   readonly config: AppConfig;

@@ -1,9 +1,8 @@
 /**
- * Runs `body` so that every uncaught error and unhandled rejection, now or
- * later on the event loop, goes to `onError` and nothing is shown for it.
+ * From here on every uncaught error and unhandled rejection on the event
+ * loop goes to `onError`, and nothing is shown for it.
  */
-export function runGuarded(
-  body: () => Promise<void>,
+export function guardUncaughtErrors(
   onError: (error: unknown) => Promise<void>,
   target: Pick<Window, 'addEventListener'> = window,
 ): void {
@@ -15,5 +14,4 @@ export function runGuarded(
     event.preventDefault();
     void onError(event.reason);
   });
-  body().catch(onError);
 }

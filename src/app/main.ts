@@ -9,7 +9,7 @@ import { startUp } from './start-up';
 // inside a frame the app must not boot a second time.
 const container = document.getElementById('app');
 if (window.top === window && container) {
-  void startUp({
+  startUp({
     bindPlatform,
     buildConfig: appConfig,
     reporter: new ErrorReporter(),
@@ -18,5 +18,8 @@ if (window.top === window && container) {
     // The launch notice and terms dialogs have no content in this build.
     launchChecks: () => ({ startTermsCheck() {} }),
     container,
+  }).catch((error: unknown) => {
+    // Already reported where a reporter was running; the console is for the developer.
+    console.error('The app could not start', error);
   });
 }

@@ -19,20 +19,22 @@ describe('the prerendered first screen', () => {
     expect(normalised(prerendered)).toBe(normalised(rendered));
   });
 
-  it('is taken over in place, and taps made on it before are replayed', () => {
+  it('is taken over in place, and the first tap made on it before is replayed on its control', () => {
     const container = document.createElement('div');
     container.innerHTML = prerenderFirstScreen();
     document.body.append(container);
     const heading = container.querySelector('h1');
+    const iconOf = (name: string) => container.querySelector(`button[aria-label="${name}"] path`);
     const tapped: EventTarget[] = [];
     const early = container.querySelector('.app-root') as HTMLElement;
     early.addEventListener('click', (event) => tapped.push(event.target as EventTarget));
-    Object.assign(globalThis, { __earlyTaps: { targets: [heading], stop() {} } });
+    // Two taps before the takeover, each on an icon's SVG path.
+    Object.assign(globalThis, { __earlyTaps: { targets: [iconOf('About'), iconOf('Search')], stop() {} } });
 
     attachRoot(firstScreen(), container);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.querySelector('h1')).toBe(heading);
-    expect(tapped).toEqual([heading]);
+    expect(tapped).toEqual([container.querySelector('button[aria-label="About"]')]);
     expect('__earlyTaps' in globalThis).toBe(false);
     container.remove();
   });

@@ -1,11 +1,11 @@
 import { hydrate, render, type VNode } from 'preact';
 import type { AppConfig } from '../config/types';
-import { CurrentRouteState } from '../pages/current-route';
-import type { NavigatorObserver } from '../pages/navigation';
+import { CurrentRouteState } from '../navigation/current-route';
+import type { NavigatorObserver } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
+import { routeObserver } from '../navigation/route-observer';
+import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
-import { Navigator } from './navigator';
-import { routeObserver } from './route-observer';
-import { buildRouteTable } from './route-table';
 import { unknownRoute } from './unknown-route';
 
 /** The navigator on the configuration's routes, the home dashboard first; the route observer goes first. */
@@ -41,7 +41,12 @@ export function attachRoot(root: VNode, container: Element): void {
   if (!taps) return;
   taps.stop();
   delete early.__earlyTaps;
-  for (const target of taps.targets) {
-    if (target.isConnected && target instanceof HTMLElement) target.click();
-  }
+  // Only the first tap: later ones were aimed at a screen that the first one
+  // would have changed. A tap on an icon lands on its SVG, so the control is
+  // the nearest interactive ancestor.
+  const control = taps.targets[0]?.closest(INTERACTIVE);
+  if (control?.isConnected && control instanceof HTMLElement) control.click();
 }
+
+const INTERACTIVE =
+  'a[href], button, input, select, textarea, summary, [role="button"], [tabindex]:not([tabindex="-1"])';

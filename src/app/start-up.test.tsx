@@ -1,7 +1,7 @@
 import { createTransport } from '@sentry/browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../platform/device/port';
-import { fakePlatform } from '../platform/fake';
+import { fakePlatform } from '../platform/fake-platform';
 
 /** Envelopes the reporting client sent, each as its parsed items. */
 function recordingTransport(sent: unknown[][]) {
@@ -139,5 +139,26 @@ describe('start-up', () => {
       tags: { builderVersion: '2.0.10', appId: appConfig().storeAppId, appVersion: '1.0.0', versionCode: '1004' },
       exception: { values: [{ type: 'Error', value: 'tile exploded' }] },
     });
+  });
+
+  it('reports a failing app runner and rejects, with nothing attached', async () => {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    const sent: unknown[][] = [];
+    const container = document.getElementById('app') as HTMLElement;
+    const started = startUp({
+      bindPlatform: async () => fakePlatform(),
+      buildConfig: appConfig,
+      reporter: new ErrorReporter(recordingTransport(sent)),
+      createBuilderService: () => {
+        throw new Error('service client broke');
+      },
+      rating: { setUp() {}, tryToShow() {} },
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container,
+    });
+    await expect(started).rejects.toThrow('service client broke');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.[2]).toMatchObject({ exception: { values: [{ value: 'service client broke' }] } });
+    expect(container.innerHTML).toBe('');
   });
 });

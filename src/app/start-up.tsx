@@ -5,8 +5,10 @@ import { PageOpenCoordinator } from '../ads/coordinator';
 import { onAdUnitListBuilt } from '../config/ad-units';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
+import type { CurrentRouteState } from '../navigation/current-route';
+import { syncBackNavigation } from '../navigation/history-sync';
+import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
-import type { CurrentRouteState } from '../pages/current-route';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
 import { AnalyticsState } from '../services/analytics-state';
@@ -16,10 +18,8 @@ import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
-import { runGuarded } from './guarded-zone';
-import { syncBackNavigation } from './history-sync';
+import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import type { Navigator } from './navigator';
 import { attachRoot, createNavigation } from './shell';
 
 export interface StartUpDeps {
@@ -43,34 +43,37 @@ export interface StartedApp {
   readonly adNetwork: AdNetwork;
 }
 
-/** The program's start, in the order it runs. Resolves with the running app once its root is attached. */
-export function startUp(deps: StartUpDeps): Promise<StartedApp> {
-  return new Promise((started, failed) => {
-    void (async () => {
-      const platform = await deps.bindPlatform();
+/**
+ * The program's start, in the order it runs. Resolves with the running app
+ * once its root is attached; a failure on the way is reported, then rejects.
+ */
+export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
+  const platform = await deps.bindPlatform();
 
-      const adNetwork = new AdNetwork(platform.ads);
-      onAdUnitListBuilt(() => adNetwork.start());
-      const config = deps.buildConfig();
+  const adNetwork = new AdNetwork(platform.ads);
+  onAdUnitListBuilt(() => adNetwork.start());
+  const config = deps.buildConfig();
 
-      setDebugPrint(() => {});
+  setDebugPrint(() => {});
 
-      runGuarded(
-        async () => {
-          await deps.reporter.init(
-            (options) => {
-              options.dsn = config.errorReporting.dsn;
-              options.release = releaseName(config);
-              options.beforeBreadcrumb = activityBreadcrumbHook;
-            },
-            async () => started(await runApp(config, platform, adNetwork, deps)),
-          );
-          deps.reporter.configureScope(config);
-        },
-        (error) => deps.reporter.capture(error),
-      );
-    })().catch(failed);
-  });
+  const report = (error: unknown) => deps.reporter.capture(error);
+  guardUncaughtErrors(report);
+  try {
+    const app = await deps.reporter.init(
+      (options) => {
+        options.dsn = config.errorReporting.dsn;
+        options.release = releaseName(config);
+        options.beforeBreadcrumb = activityBreadcrumbHook;
+      },
+      () => runApp(config, platform, adNetwork, deps),
+    );
+    deps.reporter.configureScope(config);
+    return app;
+  } catch (error) {
+    // Not awaited: a reporter that never started must not hold the rejection.
+    void report(error);
+    throw error;
+  }
 }
 
 async function runApp(
@@ -91,7 +94,7 @@ async function runApp(
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
-  syncBackNavigation(navigator, platform.history, platform.lifecycle);
+  syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
   const services: AppServices = {
     coordinator,

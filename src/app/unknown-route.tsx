@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useNavigator } from '../pages/navigation';
+import { useNavigator } from '../navigation/context';
 import './unknown-route.css';
 
 /** What a route name outside the table shows: nothing of the configuration, and a way back. */

@@ -4,10 +4,10 @@ import type { AdNetwork } from '../ads/ad-network';
 import type { AdManagers } from '../ads/ad-start-up';
 import type { PageOpenCoordinator } from '../ads/coordinator';
 import type { AppConfig } from '../config/types';
-import type { FrameScheduler } from '../platform/frame';
+import type { CurrentRouteState } from '../navigation/current-route';
+import type { FrameScheduler } from '../platform/frames/port';
 import type { UrlLauncher } from '../platform/url-launcher/port';
 import type { RatingController } from '../services/rating';
-import type { CurrentRouteState } from './current-route';
 
 /** The single instances every screen reaches through the root. */
 export interface AppServices {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'preact';
 import { findEntry } from '../config/lookup';
 import type { PageEntry } from '../config/types';
-import { AboutScreen } from './about-screen';
+import { AboutScreen } from './about/about-screen';
 import { useAppConfig } from './app-context';
-import { CustomPageScreen } from './custom-page-screen';
-import { DashboardScreen } from './dashboard-screen';
+import { CustomPageScreen } from './custom-page/custom-page-screen';
+import { DashboardScreen } from './dashboard/dashboard-screen';
 
 /**
  * The screen builder of a page entry: it finds its own entry in the

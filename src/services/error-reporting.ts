@@ -40,7 +40,7 @@ export class ErrorReporter {
   }
 
   /** Sets the client up from `configure`'s options, then runs the app. */
-  async init(configure: (options: ReportingOptions) => void, appRunner: () => Promise<void>): Promise<void> {
+  async init<T>(configure: (options: ReportingOptions) => void, appRunner: () => Promise<T>): Promise<T> {
     const options: ReportingOptions = {};
     configure(options);
     const { beforeBreadcrumb } = options;
@@ -63,7 +63,7 @@ export class ErrorReporter {
     client.init();
     this.client = client;
     this.markStarted(client);
-    await appRunner();
+    return appRunner();
   }
 
   /** The scope every later report carries. */

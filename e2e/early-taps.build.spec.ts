@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+
+const HOME = '/dashboard_1623820668_57ecf41158';
+
+test('taps on the painted screen before the app has taken over open one page, the first tapped', async ({ page }) => {
+  // Hold the runtime back, so the taps land on the prerendered screen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_app/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const about = await page.getByRole('button', { name: 'About' }).boundingBox();
+  if (!about) throw new Error('no About action painted');
+  // On the icon itself, as a finger would: the tap lands on its SVG.
+  await page.mouse.click(about.x + about.width / 2, about.y + about.height / 2);
+  await page.mouse.click(about.x + about.width / 2, about.y + about.height / 2);
+  await page.getByRole('button', { name: 'Dashboard button' }).click({ force: true });
+  expect(await page.evaluate(() => performance.getEntriesByName('app-root-attached').length)).toBe(0);
+
+  release();
+  await expect(page.locator('[data-route="/about"]').getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
+  await expect(page.locator('[data-route="/about"]')).not.toHaveClass(/route-layer--entering/);
+  const routes = await page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
+  expect(routes).toEqual([HOME, '/about']);
+});

@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const HOME = '/dashboard_1623820668_57ecf41158';
+const MENU = '/dashboard_1623820845_c2e7a19d04';
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+
+async function centreOf(page: Page, name: string) {
+  const box = await page.getByRole('button', { name }).first().boundingBox();
+  if (!box) throw new Error(`${name} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('a double tap opens one page', () => {
+  for (const gap of [0, 150, 300]) {
+    test(`on the button, ${gap} ms apart: APP MENU only`, async ({ page }) => {
+      await page.goto('/');
+      const { x, y } = await centreOf(page, 'Dashboard button');
+      await page.mouse.click(x, y);
+      // The gap between the taps is what is tested, not a wait for the app.
+      if (gap) await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await expect(layer(page, MENU).getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+      // A tile that had opened would be on top by now.
+      await expect(layer(page, MENU)).not.toHaveClass(/route-layer--entering/);
+      expect(await routes(page)).toEqual([HOME, MENU]);
+    });
+  }
+
+  test('on the About action: one About page', async ({ page }) => {
+    await page.goto('/');
+    const { x, y } = await centreOf(page, 'About');
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(150);
+    await page.mouse.click(x, y);
+    await expect(layer(page, '/about').getByText('DEVELOPER\'S PAGE (AD)')).toBeVisible();
+    await expect(layer(page, '/about')).not.toHaveClass(/route-layer--entering/);
+    expect(await routes(page)).toEqual([HOME, '/about']);
+  });
+});
+
+test('back with the search open on the first page closes the search and stays in the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search pages' }).fill('lantern');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Closed by its own button, the search leaves no step behind: the next back leaves.
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('the keyboard alone opens a page and comes back to where it was', async ({ page }) => {
+  await page.goto('/');
+  const button = page.getByRole('button', { name: 'Dashboard button' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const heading = layer(page, MENU).getByRole('heading', { name: 'APP MENU' });
+  await expect(heading).toBeFocused();
+
+  const tile = layer(page, MENU).getByRole('button', { name: 'Chapter 1: The Gatehouse' });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-route^="/custompage_"]').getByRole('heading', { level: 1 })).toBeFocused();
+
+  await page.goBack();
+  await expect(tile).toBeFocused();
+  await page.goBack();
+  await expect(button).toBeFocused();
+});
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the home dashboard shows its button without scrolling, in a centred column', async ({ page }) => {
+    await page.goto('/');
+    const button = page.getByRole('button', { name: 'Dashboard button' });
+    await expect(button).toBeInViewport();
+    const box = await button.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(390);
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(422);
+  });
+});

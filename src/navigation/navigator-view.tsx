@@ -1,0 +1,124 @@
+import { Component } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { NavigatorContext, RouteContext } from './context';
+import type { Navigator, Route } from './navigator';
+import './navigator-view.css';
+
+/**
+ * How long a pushed page takes no tap: its slide-in (300 ms) and a little
+ * more, as native navigation stacks do, so the second tap of a double tap
+ * (up to about 300 ms after the first) never lands on what appeared under
+ * the finger.
+ */
+export const ENTER_MS = 400;
+
+/** The page of a route, built once: navigation changes the layer around it, never the page. */
+class RouteContent extends Component<{ readonly route: Route }> {
+  override shouldComponentUpdate(next: { readonly route: Route }): boolean {
+    return next.route !== this.props.route;
+  }
+
+  override render() {
+    const { route } = this.props;
+    const Content = route.content;
+    return (
+      <RouteContext.Provider value={route}>
+        <Content />
+      </RouteContext.Provider>
+    );
+  }
+}
+
+interface LayerProps {
+  readonly route: Route;
+  readonly covered: boolean;
+  readonly behind: boolean;
+  readonly enters: boolean;
+  readonly layers: Map<Route, HTMLElement>;
+}
+
+function RouteLayer({ route, covered, behind, enters, layers }: LayerProps) {
+  const [entering, setEntering] = useState(enters);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(false), ENTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const classes = ['route-layer'];
+  if (covered) classes.push('route-layer--covered');
+  if (entering) classes.push('route-layer--entering');
+  return (
+    <div
+      class={classes.join(' ')}
+      inert={behind}
+      aria-hidden={behind ? 'true' : undefined}
+      data-route={route.settings.name}
+      tabIndex={-1}
+      ref={(element) => {
+        if (element) layers.set(route, element);
+        else layers.delete(route);
+      }}
+    >
+      <RouteContent route={route} />
+    </div>
+  );
+}
+
+/**
+ * Every route stays mounted; those under the top page are hidden and inert.
+ * Focus follows navigation: into a pushed page's heading, and on pop back to
+ * what had focus on the page shown again (the control that opened the page).
+ */
+export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+  const routes = navigator.routes.value;
+  const layers = useRef(new Map<Route, HTMLElement>()).current;
+  const firstIds = useRef<ReadonlySet<number> | undefined>(undefined);
+  firstIds.current ??= new Set(routes.map((route) => route.id));
+  const shown = useRef(routes);
+  const lastFocus = useRef(new WeakMap<Route, HTMLElement>()).current;
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = routes;
+    const top = routes.at(-1);
+    const previousTop = before.at(-1);
+    if (!top || top === previousTop) return;
+    const pushed = !before.includes(top);
+    // Dialogs and the drawer take and give back focus themselves.
+    if (pushed ? !top.opaque : !previousTop?.opaque) return;
+    const layer = layers.get(top);
+    if (!layer) return;
+    const kept = pushed ? undefined : lastFocus.get(top);
+    const target = kept?.isConnected && layer.contains(kept) ? kept : (layer.querySelector<HTMLElement>('h1') ?? layer);
+    target.focus({ preventScroll: true });
+  }, [routes]);
+
+  let coveredBelow = 0;
+  routes.forEach((route, i) => {
+    if (route.opaque) coveredBelow = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        class="navigator"
+        onFocusIn={(event) => {
+          const focused = event.target as HTMLElement;
+          for (const [route, layer] of layers) {
+            if (layer !== focused && layer.contains(focused)) lastFocus.set(route, focused);
+          }
+        }}
+      >
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            covered={i < coveredBelow}
+            behind={i < routes.length - 1}
+            enters={route.opaque && !firstIds.current?.has(route.id)}
+            layers={layers}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,241 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeSessionHistory } from '../platform/history/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
+import { CurrentRouteState } from './current-route';
+import { syncBackNavigation } from './history-sync';
+import { Navigator, type Route } from './navigator';
+import { ENTER_MS, NavigatorView } from './navigator-view';
+import { routeObserver } from './route-observer';
+
+afterEach(cleanup);
+
+const HOME = '/dashboard_1623820668_57ecf41158';
+const MENU = '/dashboard_1623820845_c2e7a19d04';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function setUp() {
+  const state = new CurrentRouteState();
+  const published: Array<string | undefined> = [];
+  state.subscribe((s) => published.push(s.name));
+  const table = new Map([
+    [HOME, () => <Counter label="home" />],
+    [MENU, () => <Counter label="menu" />],
+  ]);
+  const navigator = new Navigator(table, [routeObserver(state)], (name) => () => <p>no page {name}</p>);
+  navigator.pushNamed(HOME);
+  return { navigator, published, state };
+}
+
+describe('Navigator', () => {
+  it('publishes the pushed route, and on pop the route shown again', () => {
+    const { navigator, published, state } = setUp();
+    navigator.pushNamed(MENU);
+    navigator.pop();
+    expect(published).toEqual([HOME, MENU, HOME]);
+    expect(state.state.value.name).toBe(HOME);
+  });
+
+  it('publishes an absent name for a route without one, such as a dialog', () => {
+    const { navigator, published } = setUp();
+    navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    navigator.pop();
+    expect(published).toEqual([HOME, undefined, HOME]);
+  });
+
+  it('never pops the first route; may-pop then answers false', async () => {
+    const { navigator, published } = setUp();
+    navigator.pop();
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.routes.value).toHaveLength(1);
+    expect(published).toEqual([HOME]);
+  });
+
+  it('lets the top page keep its route on may-pop', async () => {
+    const { navigator } = setUp();
+    const menu = navigator.push({ settings: { name: MENU }, content: () => null });
+    let allow = false;
+    menu.popInterceptors.push(async () => allow);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routes.value.at(-1)).toBe(menu);
+    allow = true;
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routes.value).toHaveLength(1);
+  });
+
+  it('keeps covered pages mounted, so their state survives a page on top', async () => {
+    const { navigator } = setUp();
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByText('home 0'));
+    navigator.pushNamed(MENU);
+    expect(await screen.findByText('menu 0')).toBeTruthy();
+    expect(screen.getByText('home 1').closest('.route-layer')?.hasAttribute('inert')).toBe(true);
+    navigator.pop();
+    await screen.findByText('home 1');
+    expect(screen.queryByText('menu 0')).toBeNull();
+  });
+
+  it('shows an unknown route name without any page of the configuration', async () => {
+    const { navigator, published } = setUp();
+    render(<NavigatorView navigator={navigator} />);
+    navigator.pushNamed('/custompage_0000000000_0000000000');
+    expect(await screen.findByText('no page /custompage_0000000000_0000000000')).toBeTruthy();
+    expect(published.at(-1)).toBe('/custompage_0000000000_0000000000');
+  });
+});
+
+describe('NavigatorView', () => {
+  function Page({ name, builds }: { name: string; builds: string[] }) {
+    builds.push(name);
+    return (
+      <section>
+        <h1 tabIndex={-1}>{name}</h1>
+        <button type="button" onClick={() => navigatorRef.current?.pushNamed(MENU)}>
+          open from {name}
+        </button>
+      </section>
+    );
+  }
+  const navigatorRef: { current?: Navigator } = {};
+
+  function shown() {
+    const builds: string[] = [];
+    const table = new Map([
+      [HOME, () => <Page name="home" builds={builds} />],
+      [MENU, () => <Page name="menu" builds={builds} />],
+    ]);
+    const navigator = new Navigator(table, [], () => () => null);
+    navigatorRef.current = navigator;
+    navigator.pushNamed(HOME);
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, builds };
+  }
+
+  it('builds each page once: pages under the top do not re-render on push and pop', async () => {
+    const { navigator, builds } = shown();
+    await act(() => navigator.pushNamed(MENU));
+    await act(() => navigator.pushNamed(MENU));
+    await act(() => navigator.pop());
+    await act(() => navigator.pop());
+    expect(builds).toEqual(['home', 'menu', 'menu']);
+  });
+
+  it('takes no tap on a page while it slides in', async () => {
+    vi.useFakeTimers();
+    const { navigator } = shown();
+    await act(() => navigator.pushNamed(MENU));
+    const layer = () => screen.getByRole('heading', { name: 'menu' }).closest('.route-layer');
+    expect(layer()?.classList.contains('route-layer--entering')).toBe(true);
+    await act(() => {
+      vi.advanceTimersByTime(ENTER_MS);
+    });
+    expect(layer()?.classList.contains('route-layer--entering')).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('moves focus into a pushed page, and back to the control that opened it on pop', async () => {
+    const { navigator } = shown();
+    const opener = screen.getByRole('button', { name: 'open from home' });
+    opener.focus();
+    await act(() => {
+      fireEvent.click(opener);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'menu' }));
+    await act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('back navigation', () => {
+  function synced() {
+    const { navigator } = setUp();
+    const history = new FakeSessionHistory();
+    const lifecycle = new FakeLifecycle();
+    const errors: unknown[] = [];
+    syncBackNavigation(navigator, history, lifecycle, (error) => errors.push(error));
+    return { navigator, history, lifecycle, errors };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('gives each pushed route a history entry, and the browser back pops it', async () => {
+    const { navigator, history } = synced();
+    navigator.pushNamed(MENU);
+    expect(history.log).toEqual(['push 1']);
+    history.traverse(0);
+    await settle();
+    expect(navigator.routes.value).toHaveLength(1);
+    expect(history.log).toEqual(['push 1']);
+  });
+
+  it('steps the history back when the app pops by itself', async () => {
+    const { navigator, history } = synced();
+    navigator.pushNamed(MENU);
+    navigator.pop();
+    await settle();
+    expect(history.log).toEqual(['push 1', 'go -1']);
+    expect([history.depth, navigator.routes.value.length]).toEqual([0, 1]);
+  });
+
+  it('leaves the app on Android back at the first route', async () => {
+    const { navigator, lifecycle } = synced();
+    navigator.pushNamed(MENU);
+    lifecycle.pressBack();
+    await settle();
+    expect([navigator.routes.value.length, lifecycle.exits]).toEqual([1, 0]);
+    lifecycle.pressBack();
+    await settle();
+    expect(lifecycle.exits).toBe(1);
+  });
+
+  it.each([
+    { page: 'keeps its route', answer: async () => false, reported: [] },
+    {
+      page: 'fails to answer',
+      answer: async (): Promise<boolean> => {
+        throw new Error('interceptor broke');
+      },
+      reported: ['Error: interceptor broke'],
+    },
+  ])('restores the entry when the page $page, so the next back stays in the app', async ({ answer, reported }) => {
+    const { navigator, history, errors } = synced();
+    navigator.pushNamed(MENU);
+    navigator.routes.value.at(-1)?.popInterceptors.push(answer);
+    history.traverse(0);
+    await settle();
+    expect([navigator.routes.value.length, history.depth]).toEqual([2, 1]);
+    expect(history.log).toEqual(['push 1', 'push 1']);
+    expect(errors.map(String)).toEqual(reported);
+  });
+
+  it('gives an open search on the first route a step of its own: back closes it and stays in the app', async () => {
+    const { navigator, history, lifecycle } = synced();
+    const home = navigator.routes.value[0] as Route;
+    let closed = 0;
+    navigator.addLocalHistoryEntry(home, () => closed++);
+    await settle();
+    expect(history.log).toEqual(['push 1']);
+    history.traverse(0);
+    await settle();
+    expect([closed, navigator.routes.value.length, history.depth]).toEqual([1, 1, 0]);
+
+    const close = navigator.addLocalHistoryEntry(home, () => closed++);
+    lifecycle.pressBack();
+    await settle();
+    expect([closed, lifecycle.exits]).toEqual([2, 0]);
+    close();
+    expect(closed).toBe(2);
+    // Closed by the page itself: its history entry goes too.
+    navigator.addLocalHistoryEntry(home, () => closed++)();
+    await settle();
+    expect([closed, history.depth]).toEqual([3, 0]);
+  });
+});

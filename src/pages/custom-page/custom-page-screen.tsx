@@ -1,0 +1,74 @@
+import { useContext, useRef } from 'preact/hooks';
+import { assetUrl } from '../../config/asset-url';
+import { buildSettings } from '../../config/build-settings';
+import type { CustomPageConfig, CustomPageEntry } from '../../config/types';
+import { useBackInterceptor, useNavigator } from '../../navigation/context';
+import { openPage } from '../../navigation/open-page';
+import { debugPrint } from '../../platform/debug-print';
+import { WebViewContext } from '../../platform/web-view/context';
+import type { LoadError, NavigationRequest, WebViewController } from '../../platform/web-view/port';
+import { useAppConfig, useAppServices } from '../app-context';
+import { launchExternalUrl } from '../launch-url';
+import { Scaffold } from '../scaffold/scaffold';
+import { decideLink, normaliseLinkUrl } from './link-rules';
+
+export function CustomPageScreen({ entry }: { readonly entry: CustomPageEntry }) {
+  return (
+    <Scaffold page={entry.page}>
+      <CustomPageBody page={entry.page} />
+    </Scaffold>
+  );
+}
+
+const errorPage = assetUrl(buildSettings.webViewErrorPage);
+const errorPageFile = errorPage.slice(errorPage.lastIndexOf('/') + 1);
+
+/**
+ * Back on a web view: one step back in its history, or two from the error
+ * page (the failed document is still an entry under it). True when there is
+ * nowhere to go and the page should pop.
+ */
+export async function webViewBack(controller: WebViewController | undefined): Promise<boolean> {
+  if (!controller) return true;
+  const steps = (await controller.currentUrl())?.includes(errorPageFile) ? -2 : -1;
+  if (!(await controller.canGoBy(steps))) return true;
+  await controller.goBy(steps);
+  return false;
+}
+
+/** The page's document in a web view whose links go through the link rules. */
+export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
+  const config = useAppConfig();
+  const { coordinator, urlLauncher } = useAppServices();
+  const navigator = useNavigator();
+  const WebView = useContext(WebViewContext);
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  useBackInterceptor(() => webViewBack(controller.current));
+
+  const onNavigationRequest = (request: NavigationRequest) =>
+    decideLink(normaliseLinkUrl(request.url, window.location.origin), {
+      pages: config.pages,
+      openPage: (target) => openPage(navigator, coordinator, target),
+      launch: (url) => void launchExternalUrl(urlLauncher, url),
+      debugLog: debugPrint,
+    });
+
+  const onLoadError = (error: LoadError) => {
+    // A missing error page must not send the web view round in circles.
+    if (error.url.includes(errorPageFile)) return;
+    void controller.current?.loadUrl(errorPage);
+  };
+
+  return (
+    <WebView
+      initialUrl={assetUrl(page.htmlAsset)}
+      title={page.title}
+      onCreated={(created) => {
+        controller.current = created;
+      }}
+      onNavigationRequest={onNavigationRequest}
+      onLoadError={onLoadError}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { DashboardConfig, DashboardEntry, DashboardItem, NativeAdCardConfig, Theme } from '../../config/types';
+import { useAppConfig } from '../app-context';
+import { Scaffold, useHeaderScroller } from '../scaffold/scaffold';
+import { CARD_FAILURE_EVENT, NativeAdCard, Tile } from './dashboard-cards';
+import { dashboardCards, placeCards } from './dashboard-grid';
+import './dashboard.css';
+
+export function DashboardScreen({ entry }: { readonly entry: DashboardEntry }) {
+  const page = entry.page;
+  return (
+    <Scaffold page={page} floatingHeader={{ expandedHeight: page.headerHeight }}>
+      <DashboardGrid dashboard={page} theme={page.theme} />
+    </Scaffold>
+  );
+}
+
+// Enough cards to fill a phone's first screen.
+const EAGER_CARDS = 4;
+
+function DashboardGrid({ dashboard, theme }: { readonly dashboard: DashboardConfig; readonly theme?: Theme }) {
+  const config = useAppConfig();
+  const pageTheme = theme ?? config.appTheme;
+  const [dropped, setDropped] = useState<ReadonlySet<NativeAdCardConfig>>(new Set());
+  const placed = useMemo(() => {
+    const cards = dashboardCards(config.pages, dashboard).filter(
+      ({ item }) => item.kind !== 'nativeAdCard' || !dropped.has(item),
+    );
+    return placeCards(cards, dashboard.columns);
+  }, [config, dashboard, dropped]);
+
+  const grid = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const onFailure = (event: Event) => {
+      const card = (event as CustomEvent<NativeAdCardConfig>).detail;
+      event.stopPropagation();
+      setDropped((previous) => new Set(previous).add(card));
+    };
+    element.addEventListener(CARD_FAILURE_EVENT, onFailure);
+    return () => element.removeEventListener(CARD_FAILURE_EVENT, onFailure);
+  }, []);
+
+  const attachScroller = useHeaderScroller();
+  return (
+    // Keyed so the grid, and with it its scroll offset, outlives every change of its cards.
+    <div key="dashboard" class="dashboard" ref={attachScroller}>
+      <div class="dashboard__grid" ref={grid} style={{ '--columns': String(dashboard.columns) }}>
+        {placed.map((card, index) => (
+          <div
+            key={card.key}
+            class="dashboard__cell"
+            data-kind={card.item.kind}
+            style={{
+              gridRow: `${card.row + 1} / span ${card.extent}`,
+              gridColumn: `${card.column + 1} / span ${card.span}`,
+            }}
+          >
+            <Card item={card.item} theme={pageTheme} eager={index < EAGER_CARDS} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Card({
+  item,
+  theme,
+  eager,
+}: {
+  readonly item: DashboardItem;
+  readonly theme: Theme;
+  readonly eager: boolean;
+}) {
+  switch (item.kind) {
+    case 'tile':
+      return <Tile tile={item} theme={theme} eager={eager} />;
+    case 'nativeAdCard':
+      return <NativeAdCard card={item} />;
+    case 'spacer':
+      return null;
+  }
+}

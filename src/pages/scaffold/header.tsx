@@ -1,0 +1,117 @@
+import type { ComponentChildren, Ref } from 'preact';
+import type { PageAction, PageConfig, Theme } from '../../config/types';
+import { useNavigator } from '../../navigation/context';
+import { uiGlyphs } from '../../platform/icons';
+import { Icon } from '../icon';
+import { SearchField } from '../search/search-field';
+import type { SearchState } from '../search/search-state';
+import { cssTextStyle } from '../theme-css';
+import './header.css';
+
+export type LeadingControl = 'drawer' | 'back' | 'none';
+
+/** Only "drawer" and "none" are named modes; every other value, "null" included, gets a back control. */
+export function leadingControl(navigationMode: string): LeadingControl {
+  if (navigationMode === 'drawer') return 'drawer';
+  if (navigationMode === 'none') return 'none';
+  return 'back';
+}
+
+interface HeaderProps {
+  readonly page: PageConfig;
+  readonly theme: Theme;
+  readonly search: SearchState;
+  readonly searchOpen: boolean;
+  readonly onSearchOpen: (open: boolean) => void;
+  readonly onOpenDrawer: () => void;
+  /** The floating header's expanded height; absent for a fixed header. */
+  readonly floating: number | undefined;
+  readonly headerRef?: Ref<HTMLElement>;
+}
+
+/** The header bar: leading control, title or search field, search entry and the page's actions. */
+export function Header({
+  page,
+  theme,
+  search,
+  searchOpen,
+  onSearchOpen,
+  onOpenDrawer,
+  floating,
+  headerRef,
+}: HeaderProps) {
+  const navigator = useNavigator();
+  const iconSize = theme.appBar?.iconSize ?? 24;
+  const leading = leadingControl(page.navigationMode);
+  return (
+    <header
+      ref={headerRef}
+      class={floating ? 'header header--floating' : 'header'}
+      style={floating ? { '--header-bar-height': `${floating}px` } : undefined}
+    >
+      <div class="header__bar">
+        {leading === 'drawer' && (
+          <HeaderButton label="Open navigation menu" onClick={onOpenDrawer} class="header__leading">
+            <Icon glyph={uiGlyphs.menu} size={iconSize} />
+          </HeaderButton>
+        )}
+        {leading === 'back' && (
+          <HeaderButton label="Back" onClick={() => void navigator.maybePop()} class="header__leading">
+            <Icon glyph={uiGlyphs.back} size={iconSize} />
+          </HeaderButton>
+        )}
+        {searchOpen ? (
+          <SearchField search={search} onClose={() => onSearchOpen(false)} iconSize={iconSize} />
+        ) : (
+          // Focus lands here when the page is opened, for keyboard and screen-reader users.
+          <h1
+            class="header__title"
+            tabIndex={-1}
+            style={cssTextStyle(theme.appBar?.titleStyle ?? theme.textTheme.title)}
+          >
+            {page.title}
+          </h1>
+        )}
+        {!searchOpen && (
+          <HeaderButton label="Search" onClick={() => onSearchOpen(true)}>
+            <Icon glyph={uiGlyphs.search} size={iconSize} />
+          </HeaderButton>
+        )}
+        {page.actions.map((action) => (
+          <ActionButton key={action.kind} action={action} iconSize={iconSize} />
+        ))}
+      </div>
+    </header>
+  );
+}
+
+function ActionButton({ action, iconSize }: { readonly action: PageAction; readonly iconSize: number }) {
+  const navigator = useNavigator();
+  // The About action goes straight to its route: no interstitial guards it.
+  return (
+    <HeaderButton label={action.tooltip} onClick={() => navigator.pushNamed('/about')}>
+      <Icon glyph={uiGlyphs.about} size={iconSize} />
+    </HeaderButton>
+  );
+}
+
+interface HeaderButtonProps {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly class?: string;
+  readonly children: ComponentChildren;
+}
+
+export function HeaderButton({ label, onClick, class: extra, children }: HeaderButtonProps) {
+  return (
+    <button
+      type="button"
+      class={extra ? `header__button ${extra}` : 'header__button'}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

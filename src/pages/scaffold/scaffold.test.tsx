@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { findEntry } from '../../config/lookup';
+import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
+import type { AppConfig, PageConfig, PlacementName } from '../../config/types';
+import { renderScreen } from '../test-harness';
+import { Scaffold } from './scaffold';
+
+const bannerAnswer = vi.hoisted(() => ({ view: true }));
+vi.mock('../../ads/banner-view', async () => {
+  const { h } = await import('preact');
+  return { bannerView: () => (bannerAnswer.view ? h('div', null, 'test banner') : null) };
+});
+
+const config = appConfig();
+const home = findEntry(config.pages, HOME_ROUTE)?.page as PageConfig;
+const chapter1 = config.pages[1]?.page as PageConfig;
+const aboutPage = findEntry(config.pages, ABOUT_ROUTE)?.page as PageConfig;
+
+function renderPage(page: PageConfig, options: { config?: AppConfig; holdOpenings?: boolean } = {}) {
+  return renderScreen(
+    options.config ?? config,
+    () => (
+      <Scaffold page={page}>
+        <p>page body</p>
+      </Scaffold>
+    ),
+    { name: page.route, holdOpenings: options.holdOpenings ?? false },
+  );
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the header', () => {
+  it.each([
+    ['drawer', 'Open navigation menu'],
+    ['backButton', 'Back'],
+    ['null', 'Back'],
+    ['anything else', 'Back'],
+    ['none', undefined],
+  ])('navigation mode "%s" leads with %s', (navigationMode, control) => {
+    renderPage({ ...home, navigationMode });
+    const header = screen.getByRole('banner');
+    const leading = ['Open navigation menu', 'Back'].filter((name) => within(header).queryByRole('button', { name }));
+    expect(leading).toEqual(control ? [control] : []);
+  });
+
+  it('goes back through may-pop, so the page can keep its route', async () => {
+    const { navigator, names } = renderPage(chapter1);
+    await act(() => navigator.push({ settings: { name: '/next' }, content: () => <Scaffold page={chapter1} /> }));
+    let keep = true;
+    navigator.routes.value[1]?.popInterceptors.push(async () => !keep);
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
+    back();
+    await flush();
+    expect(names()).toEqual([chapter1.route, '/next']);
+    keep = false;
+    back();
+    await flush();
+    expect(names()).toEqual([chapter1.route]);
+  });
+
+  it('has the About action, which pushes "/about" by name without the coordinator', () => {
+    const { listener, named } = renderPage(chapter1);
+    const about = screen.getByRole('button', { name: 'About' });
+    expect(about.getAttribute('title')).toBe('About');
+    fireEvent.click(about);
+    expect(named).toEqual(['/about']);
+    expect(listener.opened).toEqual([]);
+  });
+});
+
+describe('the banner slot', () => {
+  it.each<[boolean, PlacementName[], boolean, boolean]>([
+    [true, ['adMobBanner'], true, true],
+    [true, ['adMobBanner'], false, false],
+    [true, [], true, false],
+    [false, ['adMobBanner'], true, false],
+  ])('banner flag %s, units %j, a banner to show %s: slot shown %s', (bannerEnabled, bannerPlacements, view, shown) => {
+    bannerAnswer.view = view;
+    renderPage({ ...chapter1, bannerEnabled, bannerPlacements });
+    expect(screen.queryByTestId('banner-slot') !== null).toBe(shown);
+  });
+});
+
+describe('the frame', () => {
+  it('takes the configuration theme when the page has none', () => {
+    const appTheme = { ...config.appTheme, scaffoldBackground: 0xff123456 };
+    renderPage(aboutPage, { config: { ...config, appTheme } });
+    const frame = screen.getByRole('region', { name: 'About' });
+    expect(frame.style.getPropertyValue('--scaffold-bg')).toBe('rgb(18 52 86)');
+  });
+
+  it('runs the rating prompt after the frame of each build', async () => {
+    const { frames, ratingShows } = renderPage(chapter1);
+    expect(ratingShows.count).toBe(0);
+    for (const callback of frames.splice(0)) callback();
+    expect(ratingShows.count).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await flush();
+    for (const callback of frames.splice(0)) callback();
+    expect(ratingShows.count).toBe(2);
+  });
+});
+
+describe('the drawer', () => {
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await flush();
+    return screen.getByRole('dialog', { name: 'Navigation menu' });
+  };
+
+  it('shows the header, the links and the dividers in order', async () => {
+    renderPage(home);
+    const drawer = await openDrawer();
+    expect(within(drawer).getByText('Header Title')).toBeTruthy();
+    const items = within(drawer)
+      .getAllByRole('listitem')
+      .map((item) => item.textContent || '—');
+    expect(items.slice(0, 5)).toEqual(['Dashboard', '—', 'APP MENU', '—', 'Getting Started & Controls']);
+    expect(items).toHaveLength(14);
+  });
+
+  it('closes before the page opens, and never pops the page under it, even while an ad holds the opening', async () => {
+    const { listener, names } = renderPage(home, { holdOpenings: true });
+    const drawer = await openDrawer();
+    expect(names()).toEqual([home.route, undefined]);
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Chapter 1: The Gatehouse' }));
+    expect(names()).toEqual([home.route]);
+    await act(() => listener.held?.());
+    expect(names()).toEqual([home.route, chapter1.route]);
+    expect(listener.opened).toEqual([chapter1]);
+  });
+
+  it('takes its About entry straight to "/about" after closing', async () => {
+    const drawer = {
+      ...config.drawer,
+      entries: [{ kind: 'link' as const, page: aboutPage, showIcon: true, highlighted: false }],
+    };
+    const { listener, names } = renderPage(home, { config: { ...config, drawer } });
+    fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
+    expect(names()).toEqual([home.route, '/about']);
+    expect(listener.opened).toEqual([]);
+  });
+
+  it('closes on back and on a tap outside', async () => {
+    const { navigator, container, names } = renderPage(home);
+    await openDrawer();
+    await act(() => navigator.maybePop());
+    expect(names()).toEqual([home.route]);
+    await openDrawer();
+    fireEvent.click(container.querySelector('.drawer__scrim') as Element);
+    await waitFor(() => expect(names()).toEqual([home.route]));
+  });
+});

@@ -1,0 +1,37 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { PageConfig } from '../../config/types';
+
+export type SearchStatus =
+  | { readonly kind: 'idle'; readonly results: readonly PageConfig[] }
+  | { readonly kind: 'results'; readonly query: string; readonly results: readonly PageConfig[] };
+
+const IDLE: SearchStatus = Object.freeze({ kind: 'idle', results: Object.freeze([]) });
+
+/** The search field's text and what the scaffold shows for it; one per scaffold. */
+export class SearchState {
+  private readonly current = signal<SearchStatus>(IDLE);
+  private readonly query = signal('');
+  // Searches finish out of order; only the latest one may publish.
+  private latest = 0;
+
+  constructor(private readonly search: (query: string) => Promise<readonly PageConfig[]>) {}
+
+  get state(): ReadonlySignal<SearchStatus> {
+    return this.current;
+  }
+
+  get text(): ReadonlySignal<string> {
+    return this.query;
+  }
+
+  async queryChanged(text: string): Promise<void> {
+    this.query.value = text;
+    const run = ++this.latest;
+    if (text === '') {
+      this.current.value = IDLE;
+      return;
+    }
+    const results = await this.search(text);
+    if (run === this.latest) this.current.value = { kind: 'results', query: text, results };
+  }
+}

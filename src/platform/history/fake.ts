@@ -1,0 +1,28 @@
+import type { SessionHistory } from './port';
+
+/** Session history kept in memory; `traverse` plays the user's back and forward. */
+export class FakeSessionHistory implements SessionHistory {
+  depth = 0;
+  readonly log: string[] = [];
+  private listener: ((depth: number) => void) | undefined;
+  push(depth: number) {
+    this.depth = depth;
+    this.log.push(`push ${depth}`);
+  }
+  go(delta: number) {
+    this.log.push(`go ${delta}`);
+    // The browser reports its traverse later, as a popstate.
+    const target = this.depth + delta;
+    queueMicrotask(() => this.traverse(target));
+  }
+  reset() {
+    this.depth = 0;
+  }
+  onTraverse(listener: (depth: number) => void) {
+    this.listener = listener;
+  }
+  traverse(depth: number) {
+    this.depth = depth;
+    this.listener?.(depth);
+  }
+}
