@@ -15,6 +15,8 @@ async function openGuide(page: Page, title: string, route: string) {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await layer(page, MENU).getByRole('button', { name: title }).click();
   await expect(document(page, route).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  // A page takes no tap while it slides in.
+  await expect(layer(page, route)).not.toHaveClass(/route-layer--entering/);
 }
 
 test('a tile opens its guide page; an internal link opens another page, and back walks out again', async ({ page }) => {
@@ -78,6 +80,7 @@ test('a missing document shows the error page, and back skips the failed one', a
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }).click();
   const frame = document(page, GETTING_STARTED);
+  await expect(layer(page, GETTING_STARTED)).not.toHaveClass(/route-layer--entering/);
   await frame.getByRole('link', { name: 'A page that was never packaged' }).click();
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
 

@@ -34,7 +34,7 @@ test.describe('a double tap opens one page', () => {
     await page.mouse.click(x, y);
     await page.waitForTimeout(150);
     await page.mouse.click(x, y);
-    await expect(layer(page, '/about').getByText('DEVELOPER\'S PAGE (AD)')).toBeVisible();
+    await expect(layer(page, '/about').getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
     await expect(layer(page, '/about')).not.toHaveClass(/route-layer--entering/);
     expect(await routes(page)).toEqual([HOME, '/about']);
   });
