@@ -82,4 +82,17 @@ describe('a tile', () => {
     expect(title.style.fontSize).toBe(`${theme.textTheme.body.fontSize}px`);
     expect(title.style.fontWeight).toBe('400');
   });
+
+  it.each([
+    { subtitle: 'Act I', lines: ['Chapter 1: The Gatehouse', 'Act I'] },
+    // No empty line and no gap under the title: it sits in the middle of the bar.
+    { subtitle: '', lines: ['Chapter 1: The Gatehouse'] },
+  ])('shows the subtitle "$subtitle" under the title only when there is one', ({ subtitle, lines }) => {
+    const tile = dashboardCards(config.pages, menuEntry.page)[1]?.item as TileConfig;
+    const { container } = renderScreen(config, () => (
+      <Tile tile={{ ...tile, title: 'Chapter 1: The Gatehouse', subtitle }} theme={config.appTheme} eager />
+    ));
+    const bar = container.querySelector('.tile__bar') as HTMLElement;
+    expect([...bar.children].map((line) => line.textContent)).toEqual(lines);
+  });
 });

@@ -1,4 +1,5 @@
 import type { ComponentChildren, Ref } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { PageAction, PageConfig, Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { uiGlyphs } from '../../platform/icons';
@@ -43,13 +44,22 @@ export function Header({
   const navigator = useNavigator();
   const iconSize = theme.appBar?.iconSize ?? 24;
   const leading = leadingControl(page.navigationMode);
+  const bar = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(searchOpen);
+  useLayoutEffect(() => {
+    const closed = wasOpen.current && !searchOpen;
+    wasOpen.current = searchOpen;
+    // The field that had focus is gone: give it to the control that opened the search.
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (closed && lost) bar.current?.querySelector<HTMLElement>('[data-search-entry]')?.focus({ preventScroll: true });
+  }, [searchOpen]);
   return (
     <header
       ref={headerRef}
       class={floating ? 'header header--floating' : 'header'}
       style={floating ? { '--header-bar-height': `${floating}px` } : undefined}
     >
-      <div class="header__bar">
+      <div class="header__bar" ref={bar}>
         {leading === 'drawer' && (
           <HeaderButton label="Open navigation menu" onClick={onOpenDrawer} class="header__leading">
             <Icon glyph={uiGlyphs.menu} size={iconSize} />
@@ -73,7 +83,7 @@ export function Header({
           </h1>
         )}
         {!searchOpen && (
-          <HeaderButton label="Search" onClick={() => onSearchOpen(true)}>
+          <HeaderButton label="Search" onClick={() => onSearchOpen(true)} searchEntry>
             <Icon glyph={uiGlyphs.search} size={iconSize} />
           </HeaderButton>
         )}
@@ -99,10 +109,11 @@ interface HeaderButtonProps {
   readonly label: string;
   readonly onClick: () => void;
   readonly class?: string;
+  readonly searchEntry?: boolean;
   readonly children: ComponentChildren;
 }
 
-export function HeaderButton({ label, onClick, class: extra, children }: HeaderButtonProps) {
+export function HeaderButton({ label, onClick, class: extra, searchEntry, children }: HeaderButtonProps) {
   return (
     <button
       type="button"
@@ -110,6 +121,7 @@ export function HeaderButton({ label, onClick, class: extra, children }: HeaderB
       aria-label={label}
       title={label}
       onClick={onClick}
+      data-search-entry={searchEntry ? '' : undefined}
     >
       {children}
     </button>

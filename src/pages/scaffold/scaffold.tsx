@@ -42,7 +42,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const search = useMemo(() => new SearchState((query) => searchPages(query, config.pages)), [config]);
   const [searchOpen, setSearchOpen] = useState(false);
   const status = search.state.value;
-  const searching = status.kind === 'results';
+  const searching = status.kind !== 'idle';
   // What the result layer shows while it fades out after the query is erased.
   const shown = useRef(status);
   if (searching) shown.current = status;
@@ -122,7 +122,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
           <HeaderScrollerContext.Provider value={attachScroller}>{children}</HeaderScrollerContext.Provider>
         </div>
         <div class="scaffold__results" inert={!searching}>
-          {shown.current.kind === 'results' && <SearchResults results={shown.current.results} theme={theme} />}
+          {shown.current.kind !== 'idle' && <SearchResults status={shown.current} theme={theme} />}
         </div>
       </div>
       {/* No banner to show: a box of no size, and no gap. */}

@@ -1,20 +1,29 @@
-import type { PageConfig, Theme } from '../../config/types';
+import type { Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { useAppServices } from '../app-context';
 import { cssTextStyle } from '../theme-css';
+import type { SearchStatus } from './search-state';
 import './search.css';
 
 interface Props {
-  readonly results: readonly PageConfig[];
+  readonly status: SearchStatus;
   readonly theme: Theme;
 }
 
 /** One row per matching page, or the no-match notice. */
-export function SearchResults({ results, theme }: Props) {
+export function SearchResults({ status, theme }: Props) {
   const navigator = useNavigator();
   const { coordinator } = useAppServices();
   const body = cssTextStyle(theme.textTheme.body);
+  const { results } = status;
+  if (status.kind === 'failed') {
+    return (
+      <p class="search-results__none" style={body} role="status">
+        Search is not available right now. Check your connection and type again.
+      </p>
+    );
+  }
   if (results.length === 0) {
     return (
       <p class="search-results__none" style={body} role="status">

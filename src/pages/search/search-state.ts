@@ -3,7 +3,9 @@ import type { PageConfig } from '../../config/types';
 
 export type SearchStatus =
   | { readonly kind: 'idle'; readonly results: readonly PageConfig[] }
-  | { readonly kind: 'results'; readonly query: string; readonly results: readonly PageConfig[] };
+  | { readonly kind: 'results'; readonly query: string; readonly results: readonly PageConfig[] }
+  /** The search could not run (its code failed to load, say offline); the next change tries again. */
+  | { readonly kind: 'failed'; readonly query: string; readonly results: readonly PageConfig[] };
 
 const IDLE: SearchStatus = Object.freeze({ kind: 'idle', results: Object.freeze([]) });
 
@@ -31,7 +33,13 @@ export class SearchState {
       this.current.value = IDLE;
       return;
     }
-    const results = await this.search(text);
-    if (run === this.latest) this.current.value = { kind: 'results', query: text, results };
+    let next: SearchStatus;
+    try {
+      next = { kind: 'results', query: text, results: await this.search(text) };
+    } catch {
+      // Shown in place of results, not reported: being offline is no fault of the app.
+      next = { kind: 'failed', query: text, results: [] };
+    }
+    if (run === this.latest) this.current.value = next;
   }
 }

@@ -50,6 +50,19 @@ describe('searching', () => {
     await pending;
     expect(state.state.value.kind).toBe('idle');
   });
+
+  it('says so when the search cannot run, and runs again on the next change', async () => {
+    let fail = true;
+    const state = new SearchState(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return [];
+    });
+    await state.queryChanged('gho');
+    expect(state.state.value).toEqual({ kind: 'failed', query: 'gho', results: [] });
+    fail = false;
+    await state.queryChanged('ghos');
+    expect(state.state.value).toEqual({ kind: 'results', query: 'ghos', results: [] });
+  });
 });
 
 describe('the search field', () => {
