@@ -27,9 +27,9 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}` },
     },
     {
-      // The production build, with its prerendered first screen.
+      // The production build, with its prerendered first screen; the policy checks run on both.
       name: 'build',
-      testMatch: /build\.spec\.ts/,
+      testMatch: /(build|content-policy)\.spec\.ts/,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${BUILD_PORT}` },
     },
   ],
@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --logLevel warn && node scripts/prerender.mjs && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort`,
+      command: `npx vite build --logLevel warn && node scripts/prerender.mjs && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${BUILD_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
 import { packagedFiles } from './build/packaged-files.mjs';
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a
@@ -19,9 +20,9 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [preact(), packagedFiles()],
-  // The packaged guide pages and images are served as they are, unhashed,
-  // because the pages link to each other by path.
+  plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy()],
+  // The packaged guide pages and images are served unhashed, because the
+  // pages link to each other by path; a page gains only its policy.
   publicDir: 'assets',
   define: {
     __SENTRY_DEBUG__: false,
@@ -34,7 +35,7 @@ export default defineConfig({
   server: { strictPort: false },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'assets/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 });

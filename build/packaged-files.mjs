@@ -4,8 +4,8 @@ import { join, relative, sep } from 'node:path';
 const ID = 'virtual:packaged-files';
 const RESOLVED = `\0${ID}`;
 
-// Test sources live beside the assets they check; they are not packaged.
-const packaged = (path) => !/(^|\/)\./.test(path) && !/\.test\.[cm]?[jt]s$/.test(path);
+// Dotfiles are an editor's or the OS's leftovers, never content.
+const packaged = (path) => !/(^|\/)\./.test(path);
 
 function listFiles(root) {
   try {

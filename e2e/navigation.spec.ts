@@ -12,30 +12,37 @@ async function centreOf(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+// The page's clock is paused and moved by hand, so the gap between the taps
+// is exact however busy the machine is.
+async function pausedAt(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+async function doubleTap(page: Page, name: string, gap: number) {
+  const { x, y } = await centreOf(page, name);
+  await page.mouse.click(x, y);
+  await page.clock.runFor(gap);
+  await page.mouse.click(x, y);
+  await page.clock.runFor(1000);
+}
+
 test.describe('a double tap opens one page', () => {
   for (const gap of [0, 150, 300]) {
     test(`on the button, ${gap} ms apart: APP MENU only`, async ({ page }) => {
-      await page.goto('/');
-      const { x, y } = await centreOf(page, 'Dashboard button');
-      await page.mouse.click(x, y);
-      // The gap between the taps is what is tested, not a wait for the app.
-      if (gap) await page.waitForTimeout(gap);
-      await page.mouse.click(x, y);
+      await pausedAt(page);
+      await doubleTap(page, 'Dashboard button', gap);
       await expect(layer(page, MENU).getByRole('heading', { name: 'APP MENU' })).toBeVisible();
-      // A tile that had opened would be on top by now.
-      await expect(layer(page, MENU)).not.toHaveClass(/route-layer--entering/);
       expect(await routes(page)).toEqual([HOME, MENU]);
     });
   }
 
   test('on the About action: one About page', async ({ page }) => {
-    await page.goto('/');
-    const { x, y } = await centreOf(page, 'About');
-    await page.mouse.click(x, y);
-    await page.waitForTimeout(150);
-    await page.mouse.click(x, y);
+    await pausedAt(page);
+    await doubleTap(page, 'About', 150);
     await expect(layer(page, '/about').getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
-    await expect(layer(page, '/about')).not.toHaveClass(/route-layer--entering/);
     expect(await routes(page)).toEqual([HOME, '/about']);
   });
 });

@@ -5,6 +5,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist-ssr');
@@ -14,8 +15,9 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen } = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
+const { prerenderFirstScreen, contentPolicyUrls } = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
 const markup = prerenderFirstScreen();
+const policyUrls = contentPolicyUrls();
 rmSync(outDir, { recursive: true, force: true });
 
 // Taps on the painted screen before the runtime takes it over are kept and
@@ -35,8 +37,9 @@ if (!entryMatch) throw new Error('dist/index.html has no entry module');
 const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
 const slot = '<div id="app"></div>';
 if (!html.includes(slot)) throw new Error(`dist/index.html has no ${slot}`);
-writeFileSync(
-  indexPath,
-  html.replace(entry, startAfterPaint).replace(slot, `<div id="app">${markup}</div>${earlyTaps}`),
-);
+const page = html.replace(entry, startAfterPaint).replace(slot, `<div id="app">${markup}</div>${earlyTaps}`);
+// Last, over the final page: the policy allows exactly the inline blocks above.
+const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
+writeFileSync(indexPath, withAppPagePolicy(page, policy));
 console.log(`prerendered the first screen: ${markup.length} characters`);
+console.log(`content policy of the app page: ${policy}`);

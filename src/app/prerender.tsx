@@ -3,6 +3,7 @@ import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
 import { PageOpenCoordinator } from '../ads/coordinator';
 import { InterstitialManager } from '../ads/interstitial-manager';
+import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { appConfig } from '../config/shipped';
 import type { AppServices } from '../pages/app-context';
 import { AppRoot } from './app-root';
@@ -17,6 +18,19 @@ const never = () => new Promise<never>(() => {});
  */
 export function prerenderFirstScreen(): string {
   return renderToString(firstScreen());
+}
+
+/**
+ * The outside addresses the app page talks to, from the same build settings
+ * as the app, for the page's Content-Security-Policy. Rendered outside a
+ * browser, "{scheme}://{host}" stays as written: the page's own origin.
+ */
+export function contentPolicyUrls(): Pick<
+  BuildSettings,
+  'builderServiceUrl' | 'errorReportingDsn' | 'privacyPolicyUrl'
+> {
+  const { builderServiceUrl, errorReportingDsn, privacyPolicyUrl } = buildSettings;
+  return { builderServiceUrl, errorReportingDsn, privacyPolicyUrl };
 }
 
 /** The root as start-up first attaches it, with services that do nothing. */

@@ -1,25 +1,41 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
 import { recordingChannels } from '../platform/channel/fake';
 import type { ChannelCall } from '../platform/channel/web';
+import { setDebugPrint } from '../platform/debug-print';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { ANALYTICS_ENABLED_KEY, AnalyticsState } from './analytics-state';
 import { sendAnalyticsUserId } from './analytics-user-id';
 
 describe('AnalyticsState', () => {
+  // Debug lines are recorded, not printed, so the test run stays quiet.
+  let printed: string[] = [];
+  beforeEach(() => {
+    printed = [];
+    setDebugPrint((message) => printed.push(message));
+  });
+  afterEach(() => setDebugPrint((message) => console.debug(message)));
+
   it.each([
-    { flag: 'absent', preferences: new MemoryPreferences(), enabled: true },
-    { flag: 'stored false', preferences: new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }), enabled: false },
+    { flag: 'absent', preferences: new MemoryPreferences(), enabled: true, lines: [] },
+    {
+      flag: 'stored false',
+      preferences: new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }),
+      enabled: false,
+      lines: [],
+    },
     {
       flag: 'unreadable',
       preferences: Object.assign(new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }), { failReads: true }),
       enabled: true,
+      lines: [`${ANALYTICS_ENABLED_KEY} could not be read: Error: read of '${ANALYTICS_ENABLED_KEY}' failed`],
     },
-  ])('with the flag $flag is enabled: $enabled', async ({ preferences, enabled }) => {
+  ])('with the flag $flag is enabled: $enabled', async ({ preferences, enabled, lines }) => {
     const state = new AnalyticsState(preferences);
     expect(state.enabled).toBe(true);
     await state.ready;
     expect(state.enabled).toBe(enabled);
+    expect(printed).toEqual(lines);
     expect(state.intercept(appConfig().pages[0]?.page as never, () => {})).toBe(false);
   });
 });

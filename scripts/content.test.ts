@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const assetsDir = fileURLToPath(new URL('.', import.meta.url));
+const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
 const downloaded = join(assetsDir, 'downloaded_assets');
 
 const PAGES: Array<[id: string, title: string]> = [
@@ -98,6 +98,14 @@ function docAt(path: string): Doc {
   return doc;
 }
 const schemeOf = (value: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(value)?.[1]?.toLowerCase();
+
+describe('assets/', () => {
+  // The whole folder is copied into the app as it is: notes and tooling live elsewhere.
+  it('holds only pages and pictures', () => {
+    const others = allFiles.map((f) => relative(assetsDir, f)).filter((f) => !/\.(html|png|jpe?g)$/.test(f));
+    expect(others).toEqual([]);
+  });
+});
 
 describe('guide pages', () => {
   it.each(PAGES)('%s is a complete page titled "%s"', (id, title) => {

@@ -1,0 +1,105 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { devPageDirectives, inlineHashes, serializePolicy, withPackagedDocumentPolicy } from './content-policy.mjs';
+
+// The app's own build settings, loaded by the dev server as the app loads
+// them, so the policy reads the same VITE_ values.
+const BUILD_SETTINGS = '/src/config/build-settings.ts';
+
+/**
+ * The app page's policy under the dev server (the build's is written by
+ * scripts/prerender.mjs over the final HTML).
+ * @returns {import('vite').Plugin}
+ */
+export function devPagePolicy() {
+  /** @type {import('vite').ViteDevServer} */
+  let server;
+  return {
+    name: 'dev-page-policy',
+    apply: 'serve',
+    configureServer(devServer) {
+      server = devServer;
+    },
+    transformIndexHtml: {
+      // Last, so the hashes cover every inline script the other plugins added.
+      order: 'post',
+      async handler(html) {
+        const { buildSettings } = await server.ssrLoadModule(BUILD_SETTINGS);
+        const policy = serializePolicy(devPageDirectives(buildSettings, inlineHashes(html)));
+        // Ahead of Vite's client script, which goes first in <head>.
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
+function htmlFilesUnder(root) {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
+}
+
+/** The packaged file a request names, if it is an HTML document inside the public folder. */
+function packagedDocumentOf(url, base, publicDir) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+  if (!path.startsWith(base) || !path.endsWith('.html')) return undefined;
+  const file = resolve(publicDir, path.slice(base.length));
+  return file.startsWith(publicDir + sep) ? file : undefined;
+}
+
+/**
+ * Every packaged HTML document carries the strict policy of
+ * build/content-policy.mjs: the build rewrites its copies in the output, the
+ * dev server serves them with it. (Preview serves the rewritten copies.)
+ * @returns {import('vite').Plugin}
+ */
+export function packagedDocumentPolicy() {
+  /** @type {import('vite').ResolvedConfig} */
+  let config;
+  return {
+    name: 'packaged-document-policy',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      // Before Vite's own public-folder handler, which would serve the files as they are.
+      server.middlewares.use((req, res, next) => {
+        const reads = req.method === 'GET' || req.method === 'HEAD';
+        const document =
+          reads && req.url && config.publicDir ? packagedDocumentOf(req.url, config.base, config.publicDir) : undefined;
+        if (!document) return next();
+        let html;
+        try {
+          html = readFileSync(document, 'utf8');
+        } catch {
+          return next();
+        }
+        const body = withPackagedDocumentPolicy(html);
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.setHeader('Content-Length', Buffer.byteLength(body));
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(req.method === 'HEAD' ? undefined : body);
+      });
+    },
+    writeBundle() {
+      const { publicDir } = config;
+      if (!publicDir || !config.build.copyPublicDir || config.build.ssr) return;
+      const outDir = resolve(config.root, config.build.outDir);
+      for (const path of htmlFilesUnder(publicDir)) {
+        // From the source, so a second pass over the same output cannot add a second policy.
+        writeFileSync(join(outDir, path), withPackagedDocumentPolicy(readFileSync(join(publicDir, path), 'utf8')));
+      }
+    },
+  };
+}
