@@ -56,6 +56,6 @@ test('without network the policy page shows the packaged error page', async ({ p
   await about(page).getByRole('button', { name: 'Terms & Conditions' }).click();
   const frame = policy(page).locator('iframe');
   await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
-  // Our own page never runs under the remote page's sandbox.
-  await expect(frame).not.toHaveAttribute('sandbox');
+  // Our own page never runs under the remote page's sandbox, nor runs scripts.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
 });

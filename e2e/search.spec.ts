@@ -26,4 +26,19 @@ test('closing the search puts the title back', async ({ page }) => {
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page.getByText('No matches found')).toBeHidden();
+  // The keyboard goes on from the control that opened the search.
+  await expect(page.getByRole('button', { name: 'Search' })).toBeFocused();
+});
+
+test('a search offline says it cannot run, and runs once the network is back', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search pages' });
+  await field.fill('lantern');
+  await expect(page.getByText('Search is not available right now')).toBeVisible();
+  await context.setOffline(false);
+  await field.press('Backspace');
+  await expect(page.getByText('No matches found')).toBeVisible();
 });

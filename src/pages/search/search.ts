@@ -1,5 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 import type { PageConfig, PageEntry } from '../../config/types';
+import { lazyModule } from '../../platform/lazy-module';
 
 /** Joined keyword text → the pages that carry it, both in configuration order. */
 export function keywordIndex(pages: readonly PageEntry[]): ReadonlyMap<string, readonly PageConfig[]> {
@@ -35,11 +36,7 @@ const FUSE_OPTIONS: IFuseOptions<string> = {
 };
 
 // The library loads with the first search, not with the first screen.
-let fuseModule: Promise<typeof import('fuse.js/basic')> | undefined;
-const loadFuse = () => {
-  fuseModule ??= import('fuse.js/basic');
-  return fuseModule;
-};
+const loadFuse = lazyModule(() => import('fuse.js/basic'));
 
 interface Searcher {
   readonly index: ReadonlyMap<string, readonly PageConfig[]>;

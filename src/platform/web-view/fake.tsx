@@ -1,34 +1,44 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { EntryStack } from './entry-stack';
 import type { WebViewComponent, WebViewController, WebViewProps } from './port';
 
 /** A web view's history in memory; `log` records what it was asked to do. */
 export class FakeWebViewController implements WebViewController {
-  readonly history: string[];
-  index = 0;
+  private readonly stack: EntryStack;
   readonly log: string[] = [];
 
   constructor(initialUrl: string) {
-    this.history = [initialUrl];
+    this.stack = new EntryStack(initialUrl);
+  }
+
+  /** The entries; a test may rewrite them in place. */
+  get history(): string[] {
+    return this.stack.entries;
+  }
+
+  get index(): number {
+    return this.stack.index;
+  }
+
+  set index(index: number) {
+    this.stack.index = index;
   }
 
   async currentUrl() {
-    return this.history[this.index];
+    return this.stack.current;
   }
 
   async canGoBy(steps: number) {
-    const target = this.index + steps;
-    return target >= 0 && target < this.history.length;
+    return this.stack.canGoBy(steps);
   }
 
   async goBy(steps: number) {
-    if (!(await this.canGoBy(steps))) throw new Error(`cannot go by ${steps}`);
-    this.index += steps;
+    if (this.stack.goBy(steps) === undefined) throw new Error(`cannot go by ${steps}`);
     this.log.push(`goBy ${steps}`);
   }
 
   async loadUrl(url: string) {
-    this.history.splice(this.index + 1, Infinity, url);
-    this.index = this.history.length - 1;
+    this.stack.push(url);
     this.log.push(`load ${url}`);
   }
 }

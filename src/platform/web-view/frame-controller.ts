@@ -1,17 +1,15 @@
+import { type DocumentHooks, hookDocument } from './document-hooks';
+import { EntryStack } from './entry-stack';
+import { classifyFrameUrl, resolveHref } from './frame-url';
+import { packagedLoadFailure } from './packaged-load';
 import type { LoadError, NavigationDecision, NavigationRequest, WebViewController } from './port';
 
-// The Navigation API as far as we use it; TypeScript's DOM library lacks it.
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly hashChange: boolean;
-  readonly downloadRequest: string | null;
-}
-
-type FramedWindow = Window & { readonly navigation?: EventTarget };
 type FrameMode = 'packaged' | 'remote';
-type Target = { kind: FrameMode | 'blank' } | { kind: 'failed'; description: string };
 
+// Our own pages are the app's origin: without scripts they cannot reach the
+// app, and the browser itself blocks their top navigation, forms and popups,
+// while we still see their document and its taps.
+const PACKAGED_SANDBOX = 'allow-same-origin';
 // Remote pages load in this; the page cannot navigate the app or read it.
 // Never used for our own origin: scripts plus same-origin could lift it.
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
@@ -34,25 +32,13 @@ export interface FrameControllerOptions {
   readonly listener: FrameListener;
 }
 
-/** Resolves an href the way the engine would, keeping custom schemes intact. */
-function resolve(href: string, base: string): string {
+/** Runs one step of the watch or of an event; a failure is reported, never left to stop the frame's rules. */
+function guarded(step: () => void): void {
   try {
-    return new URL(href.trim(), base).href;
-  } catch {
-    return href;
+    step();
+  } catch (error) {
+    reportError(error);
   }
-}
-
-const withoutHash = (url: string) => url.split('#')[0];
-
-function isFragmentOf(url: string, documentUrl: string): boolean {
-  return url.includes('#') && withoutHash(url) === withoutHash(documentUrl);
-}
-
-// Elements of the framed document belong to another realm: no instanceof.
-function closestLink(target: EventTarget | null): Element | null {
-  const element = target as Element | null;
-  return typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
 }
 
 /**
@@ -62,15 +48,25 @@ function closestLink(target: EventTarget | null): Element | null {
  * browser's session history alone.
  */
 export class FrameController implements WebViewController {
-  private readonly entries: string[] = [];
-  private index = -1;
+  private readonly stack = new EntryStack();
   private frame: HTMLIFrameElement | undefined;
   private mode: FrameMode | undefined;
   private hooked: Document | undefined;
+  /** The URL last sent to the frame, until its document arrives. */
+  private expected: string | undefined;
   private ownNavigation = false;
   private restoring = false;
   private frameRequest = 0;
   private disposed = false;
+
+  private readonly hooks: DocumentHooks = {
+    request: (url) => void this.request(url),
+    fragment: (url) => this.goToFragment(url),
+    traverse: () => {
+      this.restoring = true;
+    },
+    ownNavigation: () => this.ownNavigation,
+  };
 
   constructor(private readonly options: FrameControllerOptions) {
     window.addEventListener('popstate', this.onTopTraverse);
@@ -78,23 +74,21 @@ export class FrameController implements WebViewController {
   }
 
   async currentUrl(): Promise<string | undefined> {
-    return this.entries[this.index];
+    return this.stack.current;
   }
 
   async canGoBy(steps: number): Promise<boolean> {
-    const target = this.index + steps;
-    return target >= 0 && target < this.entries.length;
+    return this.stack.canGoBy(steps);
   }
 
   async goBy(steps: number): Promise<void> {
-    if (!(await this.canGoBy(steps))) return;
-    this.index += steps;
-    this.show(this.entries[this.index] as string);
+    const url = this.stack.goBy(steps);
+    if (url !== undefined) this.show(url);
   }
 
   async loadUrl(url: string): Promise<void> {
-    const absolute = resolve(url, this.options.base.href);
-    this.push(absolute);
+    const absolute = resolveHref(url, this.options.base.href);
+    this.stack.push(absolute);
     this.show(absolute);
   }
 
@@ -104,54 +98,27 @@ export class FrameController implements WebViewController {
     window.removeEventListener('popstate', this.onTopTraverse);
   }
 
-  private push(url: string): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push(url);
-    this.index = this.entries.length - 1;
-  }
-
-  private targetOf(url: string): Target {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return { kind: 'failed', description: 'net::ERR_INVALID_URL' };
-    }
-    if (parsed.href === 'about:blank') return { kind: 'blank' };
-    const { base, packaged } = this.options;
-    if (parsed.origin === base.origin) {
-      const path = decodeURIComponent(parsed.pathname);
-      let file = path.startsWith(base.pathname) ? path.slice(base.pathname.length) : undefined;
-      if (file !== undefined && (file === '' || file.endsWith('/'))) file += 'index.html';
-      // Whatever the server answers for an unknown path (the app's own index page) is never shown.
-      return file !== undefined && packaged.has(file)
-        ? { kind: 'packaged' }
-        : { kind: 'failed', description: 'net::ERR_FILE_NOT_FOUND' };
-    }
-    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') return { kind: 'remote' };
-    // An iframe sent to a scheme no page handles wedges; a web view reports it as a load error.
-    return { kind: 'failed', description: 'net::ERR_UNKNOWN_URL_SCHEME' };
-  }
-
   /** Shows the document of the current entry. */
   private show(url: string): void {
-    const target = this.targetOf(url);
+    const target = classifyFrameUrl(url, this.options);
     if (target.kind === 'failed') {
       this.fail(url, target.description);
       return;
     }
     const frame = this.frameFor(target.kind === 'remote' ? 'remote' : 'packaged');
     this.options.listener.loading(target.kind !== 'blank');
+    this.expected = url;
     this.replace(frame, url);
     if (target.kind === 'remote') {
       // A cross-origin frame fires load even when its load failed; ask the host directly.
       this.options.probe(url).catch(() => {
-        if (!this.disposed && this.entries[this.index] === url) this.fail(url, 'net::ERR_INTERNET_DISCONNECTED');
+        if (!this.disposed && this.stack.current === url) this.fail(url, 'net::ERR_INTERNET_DISCONNECTED');
       });
     }
   }
 
   private fail(url: string, description: string): void {
+    this.expected = undefined;
     this.options.listener.loading(false);
     if (!this.options.listener.loadError({ url, description }) && this.frame) this.replace(this.frame, 'about:blank');
   }
@@ -161,14 +128,9 @@ export class FrameController implements WebViewController {
     const frame = this.options.host.ownerDocument.createElement('iframe');
     frame.className = 'web-view__frame';
     frame.title = this.options.title;
-    if (mode === 'remote') {
-      frame.setAttribute('sandbox', REMOTE_SANDBOX);
-      frame.referrerPolicy = 'no-referrer';
-    }
-    frame.addEventListener('load', () => {
-      // The frame's first, empty document loads too; it is not what we wait for.
-      if (frame.contentDocument?.URL !== 'about:blank') this.options.listener.loading(false);
-    });
+    frame.setAttribute('sandbox', mode === 'remote' ? REMOTE_SANDBOX : PACKAGED_SANDBOX);
+    if (mode === 'remote') frame.referrerPolicy = 'no-referrer';
+    frame.addEventListener('load', () => guarded(() => this.loaded(frame)));
     this.options.host.replaceChildren(frame);
     this.frame = frame;
     this.mode = mode;
@@ -187,57 +149,69 @@ export class FrameController implements WebViewController {
     }
   }
 
+  private loaded(frame: HTMLIFrameElement): void {
+    if (frame !== this.frame) return;
+    const document = frame.contentDocument;
+    if (document === null && this.mode === 'packaged') {
+      this.unreadable();
+      return;
+    }
+    // The frame's first, empty document loads too; it is not what we wait for.
+    if (document?.URL !== 'about:blank') this.options.listener.loading(false);
+  }
+
+  /** A packaged frame holds a document we cannot read: the engine's error page, or another origin's page. */
+  private unreadable(): void {
+    const { expected } = this;
+    const current = this.stack.current;
+    if (expected !== undefined) this.fail(expected, 'net::ERR_FAILED');
+    else if (current !== undefined) this.show(current);
+  }
+
   // A new document per navigation; the frame's load event comes too late to hook it.
   private readonly watch = () => {
     if (this.disposed) return;
-    let document: Document | null = null;
-    try {
-      document = this.frame?.contentDocument ?? null;
-    } catch {
-      // Cross-origin: nothing to hook.
-    }
-    if (document && document !== this.hooked) this.adopt(document);
+    // Armed first: whatever one document does, the next is still watched.
     this.frameRequest = requestAnimationFrame(this.watch);
+    guarded(() => {
+      const document = this.frame?.contentDocument;
+      if (document && document !== this.hooked) this.adopt(document);
+    });
   };
 
   private adopt(document: Document): void {
     this.hooked = document;
     const url = document.URL;
-    const current = this.entries[this.index];
+    const current = this.stack.current;
+    if (url === this.expected) this.expected = undefined;
     if (url !== 'about:blank' && current !== undefined && url !== current) {
       // Not a document we asked for: a browser back restored an old one, or a
-      // navigation got past the hooks.
-      if (this.restoring || this.entries.includes(url)) {
+      // navigation got past the hooks. The entry shown stays unless the link rules allow the new one.
+      if (this.restoring || this.stack.has(url)) {
         this.restoring = false;
         this.show(current);
-        return;
+      } else if (this.request(url) !== 'allow') {
+        this.show(current);
       }
-      this.push(url);
-      const target = this.targetOf(url);
-      if (target.kind === 'failed') {
-        this.fail(url, target.description);
-        return;
-      }
+      return;
     }
-    this.hook(document);
+    hookDocument(document, this.hooks);
+    if (this.mode === 'packaged' && url !== 'about:blank') this.checkWhenParsed(document, url);
   }
 
-  private hook(document: Document): void {
-    document.addEventListener('click', this.onClick, true);
-    document.addEventListener('auxclick', this.onClick, true);
-    const framed = document.defaultView as FramedWindow | null;
-    if (!framed) return;
-    framed.navigation?.addEventListener('navigate', this.onNavigate);
-    framed.open = (url?: string | URL) => {
-      this.request(url === undefined || url === '' ? undefined : resolve(String(url), document.baseURI));
-      return null;
-    };
-    framed.history.back = () => void this.goBy(-1);
-    framed.history.forward = () => void this.goBy(1);
-    framed.history.go = (delta?: number) => void (delta ? this.goBy(delta) : this.show(this.entries[this.index] ?? ''));
+  /** A packaged file that arrived as a server's error or its index page is a failed load. */
+  private checkWhenParsed(document: Document, url: string): void {
+    const check = () =>
+      guarded(() => {
+        if (this.hooked !== document) return;
+        const failure = packagedLoadFailure(document, this.options.host.ownerDocument);
+        if (failure) this.fail(url, failure);
+      });
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', check, { once: true });
+    else check();
   }
 
-  private request(url: string | undefined): void {
+  private request(url: string): NavigationDecision {
     let decision: NavigationDecision;
     try {
       decision = this.options.listener.navigationRequest({ url });
@@ -247,40 +221,15 @@ export class FrameController implements WebViewController {
       decision = 'cancel';
       reportError(error);
     }
-    if (decision === 'allow' && url !== undefined) void this.loadUrl(url);
+    if (decision === 'allow') void this.loadUrl(url);
+    return decision;
   }
 
   private goToFragment(url: string): void {
     if (!this.frame) return;
-    this.push(url);
+    this.stack.push(url);
     this.replace(this.frame, url);
   }
-
-  private readonly onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || event.button !== (event.type === 'click' ? 0 : 1)) return;
-    const link = closestLink(event.target);
-    if (!link || link.hasAttribute('download')) return;
-    const url = resolve(link.getAttribute('href') ?? '', link.ownerDocument.baseURI);
-    if (url.startsWith('javascript:')) return;
-    event.preventDefault();
-    if (isFragmentOf(url, link.ownerDocument.URL)) this.goToFragment(url);
-    else this.request(url);
-  };
-
-  // Form submissions and script navigations, where the engine has the Navigation API.
-  private readonly onNavigate = (event: Event) => {
-    const navigate = event as NavigateEventLike;
-    if (this.ownNavigation) return;
-    if (navigate.navigationType === 'traverse') {
-      this.restoring = true;
-      return;
-    }
-    if (!navigate.cancelable || navigate.navigationType === 'reload' || navigate.downloadRequest !== null) return;
-    navigate.preventDefault();
-    // Packaged pages have no server to post to: a form is a plain load of its action.
-    if (navigate.hashChange) this.goToFragment(navigate.destination.url);
-    else this.request(navigate.destination.url);
-  };
 
   private readonly onTopTraverse = () => {
     this.restoring = true;

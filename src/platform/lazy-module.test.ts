@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { lazyModule } from './lazy-module';
+
+// Each import answers in turn: "ok" resolves with its number, "fail" rejects.
+function loaderOf(answers: readonly ('ok' | 'fail')[]) {
+  let imports = 0;
+  const load = lazyModule(async () => {
+    const answer = answers[imports++];
+    if (answer !== 'ok') throw new Error(`import ${imports} failed`);
+    return `module ${imports}`;
+  });
+  const use = () =>
+    load().then(
+      (value) => value,
+      (error: Error) => error.message,
+    );
+  return { load, use, imports: () => imports };
+}
+
+describe('lazyModule', () => {
+  it.each([
+    ['keeps a successful import', ['ok'], ['module 1', 'module 1', 'module 1'], 1],
+    ['tries again after a failed import', ['fail', 'ok'], ['import 1 failed', 'module 2', 'module 2'], 2],
+    ['tries again after each failure', ['fail', 'fail', 'ok'], ['import 1 failed', 'import 2 failed', 'module 3'], 3],
+  ] as const)('%s', async (_, answers, results, imports) => {
+    const loader = loaderOf(answers);
+    const seen: string[] = [];
+    for (const _use of results) seen.push(await loader.use());
+    expect(seen).toEqual(results);
+    expect(loader.imports()).toBe(imports);
+    expect(loader.load.loaded).toBe(`module ${imports}`);
+  });
+
+  it('imports once for calls made while the import is under way', async () => {
+    const loader = loaderOf(['ok']);
+    expect(await Promise.all([loader.use(), loader.use()])).toEqual(['module 1', 'module 1']);
+    expect(loader.imports()).toBe(1);
+  });
+
+  it('has nothing loaded before the first import or after a failed one', async () => {
+    const loader = loaderOf(['fail']);
+    expect(loader.load.loaded).toBeUndefined();
+    await loader.use();
+    expect(loader.load.loaded).toBeUndefined();
+  });
+});

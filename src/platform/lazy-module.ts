@@ -1,0 +1,30 @@
+/** A module loaded on first use. */
+export interface LazyModule<T> {
+  (): Promise<T>;
+  /** What the import gave, once one has succeeded. */
+  readonly loaded: T | undefined;
+}
+
+/**
+ * Loads on first call and keeps what a successful import gave; a failed one
+ * (say, a moment offline) is forgotten, so the next call tries again instead
+ * of failing for the rest of the session.
+ */
+export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  const loader = () => {
+    pending ??= load().then(
+      (value) => {
+        loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return Object.defineProperty(loader, 'loaded', { get: () => loaded }) as LazyModule<T>;
+}

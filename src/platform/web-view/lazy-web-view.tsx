@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { LazyModule } from '../lazy-module';
+import { LoadingBar } from './loading-bar';
+import type { WebViewComponent, WebViewProps } from './port';
+
+/** In place of the frame while its code cannot be fetched; worded as the packaged error page. */
+function LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div class="web-view__failure" role="alert">
+      <h2 class="web-view__failure-title">This page could not be loaded</h2>
+      <p>Something went wrong while opening this part of the guide.</p>
+      <p class="web-view__failure-hint">Check the connection and try again.</p>
+      <button type="button" class="web-view__retry" onClick={onRetry}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A web view whose implementation is imported on first use. While the import
+ * fails (offline, say) it shows a failure with a way to try again, and tries
+ * by itself when the browser is back online; a later mount tries afresh.
+ */
+export function lazyWebView(load: LazyModule<WebViewComponent>): WebViewComponent {
+  return function LazyWebView(props: WebViewProps) {
+    const [Implementation, setImplementation] = useState<WebViewComponent | undefined>(() => load.loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => setAttempt((count) => count + 1);
+
+    useEffect(() => {
+      if (Implementation) return;
+      let mounted = true;
+      setFailed(false);
+      load().then(
+        (component) => mounted && setImplementation(() => component),
+        // A network failure, not a fault: the page says so and offers a retry.
+        () => mounted && setFailed(true),
+      );
+      // Back online, the fetch that failed may well work.
+      window.addEventListener('online', retry);
+      return () => {
+        mounted = false;
+        window.removeEventListener('online', retry);
+      };
+    }, [attempt]);
+
+    if (Implementation) return <Implementation {...props} />;
+    return <div class="web-view">{failed ? <LoadFailure onRetry={retry} /> : <LoadingBar />}</div>;
+  };
+}
