@@ -140,6 +140,18 @@ describe('every HTML file under assets/', () => {
     expect(doc.html).toMatch(/<meta\s+name=["']viewport["'][^>]*width=device-width/i);
   });
 
+  it.each(docs.map((d) => [d.name, d] as const))(
+    '%s lets the keyboard reach every table that scrolls sideways, by name',
+    (_name, doc) => {
+      const wraps = doc.html.match(/<div class="table-wrap[^"]*"[^>]*>/g) ?? [];
+      for (const wrap of wraps) {
+        expect(wrap).toContain('tabindex="0"');
+        expect(wrap).toContain('role="region"');
+        expect(wrap).toMatch(/aria-label="[^"]+"/);
+      }
+    },
+  );
+
   it.each(docs.map((d) => [d.name, d] as const))('%s loads nothing from the network', (_name, doc) => {
     const remote = /^(https?:)?\/\//i;
     const offenders = [
