@@ -2,6 +2,8 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
 import { packagedFiles } from './build/packaged-files.mjs';
+import { builderService } from './dev/builder-service.mjs';
+import { errorSink } from './dev/error-sink.mjs';
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a
 // failing test crashes the report instead of printing it.
@@ -20,7 +22,7 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy()],
+  plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy(), errorSink(), builderService()],
   // The packaged guide pages and images are served unhashed, because the
   // pages link to each other by path; a page gains only its policy.
   publicDir: 'assets',

@@ -23,7 +23,7 @@ test('home shows two spacers side by side and one full-width button under them',
 });
 
 test('the button opens APP MENU; a tile opens its page; back returns to the same scroll offset', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/?testAds=off');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   const menu = layer(page, MENU);
   await expect(menu.getByRole('heading', { name: 'APP MENU' })).toBeVisible();

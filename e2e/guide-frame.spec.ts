@@ -104,7 +104,7 @@ test.describe('a guide document changes nothing outside its frame', () => {
       await page.route(GUIDE_DOCUMENT, (route) =>
         route.fulfill({ contentType: 'text/html', body: attackDocument(attack) }),
       );
-      await page.goto('/');
+      await page.goto('/?testAds=off');
       const before = await appState(page);
       await openGuide(page);
       await settled(page, 'Fixture page');
@@ -146,7 +146,7 @@ test.describe('a failed load shows the packaged error page, and back still works
         route.fulfill({ path: fileURLToPath(new URL('fixtures/failing-links.html', import.meta.url)) }),
       );
       if (answer) await page.route(CHAPTER_1_DOCUMENT, answer);
-      await page.goto('/');
+      await page.goto('/?testAds=off');
       await openGuide(page);
       await settled(page, 'Fixture page');
       const historyLength = await page.evaluate(() => history.length);
@@ -190,7 +190,7 @@ test.describe('a navigation that gets past the hooks goes through the link rules
       await page.route('**/x%E0%A4%A.html', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Odd</h1>' }),
       );
-      await page.goto('/');
+      await page.goto('/?testAds=off');
       await openGuide(page);
       await settled(page, 'Fixture page');
       const frame = await (await guideLayer(page).locator('iframe').elementHandle())?.contentFrame();
@@ -214,12 +214,14 @@ test.describe('a navigation that gets past the hooks goes through the link rules
   }
 });
 
-test('offline when the first guide page opens, it opens once the network is back, without a reload', async ({
+test('offline after start-up, a guide page says it cannot load, and opens once the network is back, without a reload', async ({
   page,
   context,
 }) => {
-  await page.goto('/');
+  await page.goto('/?testAds=off');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  // The frame controller is fetched once the first screen is idle.
+  await page.waitForLoadState('networkidle');
   // Gone if the page reloads.
   await page.evaluate(() => Object.assign(window, { beforeOffline: true }));
   await context.setOffline(true);
@@ -231,4 +233,19 @@ test('offline when the first guide page opens, it opens once the network is back
   await settled(page, 'Getting Started & Controls');
   await expect(guideLayer(page).getByRole('alert')).toHaveCount(0);
   expect(await page.evaluate(() => 'beforeOffline' in window)).toBe(true);
+  // The failed attempt is no page of its own: one back leaves the guide.
+  await backControl(page).click();
+  await expect(layer(page, MENU)).toBeVisible();
+  await expect(guideLayer(page)).toHaveCount(0);
+});
+
+test('when the frame controller cannot be fetched, the page says so and offers a retry', async ({ page }) => {
+  await page.route('**/src/platform/web-view/browser.tsx*', (route) => route.abort('internetdisconnected'));
+  await page.goto('/?testAds=off');
+  await openGuide(page);
+  await expect(guideLayer(page).getByRole('heading', { name: FAILED })).toBeVisible();
+  await expect(guideLayer(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(guideLayer(page)).not.toHaveClass(/route-layer--entering/);
+  await backControl(page).click();
+  await expect(layer(page, MENU)).toBeVisible();
 });

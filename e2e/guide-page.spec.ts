@@ -11,7 +11,8 @@ const document = (page: Page, route: string) => layer(page, route).locator('ifra
 const backControl = (page: Page, route: string) => layer(page, route).getByRole('button', { name: 'Back' });
 
 async function openGuide(page: Page, title: string, route: string) {
-  await page.goto('/');
+  // Two openings: the second would meet a test interstitial.
+  await page.goto('/?testAds=off');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await layer(page, MENU).getByRole('button', { name: title }).click();
   await expect(document(page, route).getByRole('heading', { level: 1, name: title })).toBeVisible();
@@ -76,7 +77,7 @@ test('a missing document shows the error page, and back skips the failed one', a
   await page.route(`**/downloaded_assets${GETTING_STARTED}/index.html`, (route) =>
     route.fulfill({ path: fileURLToPath(new URL('fixtures/missing-link.html', import.meta.url)) }),
   );
-  await page.goto('/');
+  await page.goto('/?testAds=off');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }).click();
   const frame = document(page, GETTING_STARTED);

@@ -68,7 +68,7 @@ test('back with the search open on the first page closes the search and stays in
 });
 
 test('the keyboard alone opens a page and comes back to where it was', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/?testAds=off');
   const button = page.getByRole('button', { name: 'Dashboard button' });
   await button.focus();
   await page.keyboard.press('Enter');

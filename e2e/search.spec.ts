@@ -30,15 +30,23 @@ test('closing the search puts the title back', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Search' })).toBeFocused();
 });
 
-test('a search offline says it cannot run, and runs once the network is back', async ({ page, context }) => {
+test('a moment offline after start-up leaves search working', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  // The search library is fetched once the first screen is idle.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('searchbox', { name: 'Search pages' });
-  await field.fill('lantern');
-  await expect(page.getByText('Search is not available right now')).toBeVisible();
-  await context.setOffline(false);
-  await field.press('Backspace');
+  await page.getByRole('searchbox', { name: 'Search pages' }).fill('ghost');
   await expect(page.getByText('No matches found')).toBeVisible();
+});
+
+test('a search whose library cannot be fetched says it cannot run', async ({ page }) => {
+  await page.route('**/fuse__js_basic.js*', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search pages' }).fill('lantern');
+  await expect(page.getByText('Search is not available right now')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeHidden();
 });

@@ -7,9 +7,10 @@ import type { AdsSdk } from '../platform/ads/port';
 export class AdNetwork {
   started = false;
   ready = false;
+  private readonly readyListeners = new Set<() => void>();
 
   constructor(
-    private readonly sdk: AdsSdk,
+    private readonly sdk: Pick<AdsSdk, 'initialize'>,
     private readonly log: (line: string) => void = (line) => console.log(line),
   ) {}
 
@@ -25,6 +26,18 @@ export class AdNetwork {
       }
       this.ready = true;
       this.log('Admob isFinished: true');
+      for (const listener of [...this.readyListeners]) listener();
+      this.readyListeners.clear();
     });
+  }
+
+  /** Runs `listener` once the network is ready: at once when it is already. Returns the unsubscribe. */
+  onReady(listener: () => void): () => void {
+    if (this.ready) {
+      listener();
+      return () => {};
+    }
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
   }
 }

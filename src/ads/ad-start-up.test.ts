@@ -1,28 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { AppConfig } from '../config/types';
+import { FakeAdsSdk, FakeNativeAdViews } from '../platform/ads/fake';
+import { FakeClock } from '../platform/clock/fake';
 import { fakeDevice } from '../platform/device/fake';
 import type { DeviceInfo } from '../platform/device/port';
-import type { BuilderServiceFactory } from '../services/builder-service';
+import { ScriptedRandom } from '../platform/random/fake';
+import type { BuilderServiceMaker } from '../services/builder-service';
+import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
 import { BannerManager } from './banner-manager';
 import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager } from './interstitial-manager';
 
-async function startAds(device: DeviceInfo, config: AppConfig = appConfig()) {
+async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), replyInterval?: number) {
   const log: string[] = [];
   const coordinator = new PageOpenCoordinator();
-  const createBuilderService: BuilderServiceFactory = () => {
+  const createBuilderService: BuilderServiceMaker = (interstitials) => {
     log.push(`service created (device read ${(device as { reads?: number }).reads ?? 0} times)`);
+    // A ping reply that arrives while the device is being read.
+    if (replyInterval !== undefined) interstitials.setServiceInterval(replyInterval);
     return { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} };
   };
+  const sdk = new FakeAdsSdk();
+  const clock = new FakeClock();
   const ads = await adStartUp(config, {
     device,
     coordinator,
     networkState: new AdNetworkState(),
     createBuilderService,
     debugLog: (line) => log.push(line),
+    sdk,
+    nativeAds: new FakeNativeAdViews(),
+    adNetwork: new AdNetwork(sdk, () => {}),
+    clock,
+    timers: clock,
+    random: new ScriptedRandom(),
   });
   await Promise.resolve();
   return { ads, coordinator, log };
@@ -61,6 +75,11 @@ describe('the ad start-up', () => {
     expect(ads.banners).toBeDefined();
     expect(coordinator.listenerCount).toBe(2);
     if (device.platform !== 'android') expect(device.reads).toBe(0);
+  });
+
+  it('keeps the interval of a ping reply that came before the configured one was applied', async () => {
+    const { ads } = await startAds(fakeDevice('android', 30), appConfig(), 30000);
+    expect(ads.interstitials.minimumInterval).toBe(30000);
   });
 
   it('adds no interstitial gate when no interstitial unit is configured', async () => {

@@ -1,6 +1,10 @@
 import type { AppConfig } from '../config/types';
+import type { AdsSdk, NativeAdViews } from '../platform/ads/port';
+import type { Clock, Timers } from '../platform/clock/port';
 import type { DeviceInfo } from '../platform/device/port';
-import type { BuilderServiceClient, BuilderServiceFactory } from '../services/builder-service';
+import type { Random } from '../platform/random/port';
+import type { BuilderServiceClient, BuilderServiceMaker } from '../services/builder-service';
+import type { AdNetwork } from './ad-network';
 import type { AdNetworkState } from './ad-network-state';
 import { BannerManager } from './banner-manager';
 import type { PageOpenCoordinator } from './coordinator';
@@ -11,8 +15,14 @@ export interface AdStartUpDeps {
   readonly device: DeviceInfo;
   readonly coordinator: PageOpenCoordinator;
   readonly networkState: AdNetworkState;
-  readonly createBuilderService: BuilderServiceFactory;
+  readonly createBuilderService: BuilderServiceMaker;
   readonly debugLog: (line: string) => void;
+  readonly sdk: AdsSdk;
+  readonly nativeAds: NativeAdViews;
+  readonly adNetwork: AdNetwork;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
 }
 
 export interface AdManagers {
@@ -39,7 +49,12 @@ async function tooOldForAds(device: DeviceInfo, debugLog: (line: string) => void
 
 /** Always completes: start-up attaches the app root only after it. */
 export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise<AdManagers> {
-  const interstitials = new InterstitialManager();
+  const interstitials = new InterstitialManager({
+    sdk: deps.sdk,
+    network: deps.adNetwork,
+    clock: deps.clock,
+    timers: deps.timers,
+  });
   // Made before the device check, so the service hears from every device.
   const builderService = deps.createBuilderService(interstitials, config.builderService);
 
@@ -49,7 +64,7 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
 
   let natives: NativeAdManager | undefined;
   if (config.nativeAdUnits.length > 0) {
-    const manager = new NativeAdManager();
+    const manager = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
     for (const unit of config.nativeAdUnits) manager.register(unit);
     for (const unit of config.nativeAdUnits) {
       void consent.then((allowed) => {
@@ -62,7 +77,8 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addSlot(unit);
     deps.coordinator.addListener(interstitials);
-    interstitials.minimumInterval = config.interstitialInterval;
+    // A ping reply that came in first (the device check waits) keeps its interval.
+    interstitials.applyConfiguredInterval(config.interstitialInterval);
     for (const slot of interstitials.slots) {
       slot.manager = interstitials;
       void consent.then((allowed) => {
@@ -73,7 +89,7 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
 
   let banners: BannerManager | undefined;
   if (config.bannerAdUnits.length > 0) {
-    const manager = new BannerManager();
+    const manager = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
     for (const unit of config.bannerAdUnits) manager.register(unit);
     deps.coordinator.addListener(manager);
     for (const unit of manager.units) {

@@ -1,12 +1,40 @@
 import type { BannerAdUnit, PageConfig } from '../config/types';
+import type { AdSize, AdsSdk, BannerAd } from '../platform/ads/port';
+import type { Random } from '../platform/random/port';
 import type { PageOpenListener } from './coordinator';
 
-/** Holds the banner units; a listener that never holds an opening. */
+/** The standard banner. */
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+
+export interface BannerDeps {
+  readonly sdk: Pick<AdsSdk, 'createBanner'>;
+  readonly random: Random;
+  /** The debug-print hook, which start-up silences. */
+  readonly debugLog: (line: string) => void;
+}
+
+/** Holds the banner units and makes banners; a listener that never holds an opening. */
 export class BannerManager implements PageOpenListener {
   readonly units: BannerAdUnit[] = [];
 
+  constructor(private readonly deps: BannerDeps) {}
+
   register(unit: BannerAdUnit): void {
     this.units.push(unit);
+  }
+
+  /** The units a page's banner may come from: all of them or none. */
+  unitsFor(page: PageConfig): readonly BannerAdUnit[] {
+    if (this.units.length === 0 || !page.bannerEnabled) return [];
+    return page.bannerPlacements.includes('adMobBanner') ? this.units : [];
+  }
+
+  /** A new banner for one of the units, drawn at random; it starts loading at once. */
+  makeBanner(units: readonly BannerAdUnit[]): BannerAd {
+    const unit = units[this.deps.random.below(units.length)];
+    if (!unit) throw new Error('A banner needs a unit to come from');
+    this.deps.debugLog(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
+    return this.deps.sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !unit.personalizedAds });
   }
 
   intercept(): boolean {

@@ -1,17 +1,46 @@
 import type { VNode } from 'preact';
-import type { PageConfig } from '../config/types';
-import type { AdNetwork } from './ad-network';
+import { useEffect, useRef } from 'preact/hooks';
+import type { BannerAdUnit, PageConfig } from '../config/types';
+import { useNavigator, useRoute } from '../navigation/context';
+import type { BannerAd } from '../platform/ads/port';
 import type { BannerManager } from './banner-manager';
+import './banner.css';
 
 export interface BannerViewDeps {
   readonly banners: BannerManager | undefined;
-  readonly adNetwork: AdNetwork;
+  /** From useAdNetworkReady: false on the first render. */
+  readonly networkReady: boolean;
 }
 
 /**
- * The banner for a page's slot, made anew each time the slot is built, or
- * null when there is none to show. No banner is made yet.
+ * What a page's banner slot holds, or null when there is nothing to show.
+ * The scaffold calls this on every render; the banner itself is made once
+ * per mounted slot, so re-renders (a search keystroke) request no new ad.
  */
-export function bannerView(_page: PageConfig, _deps: BannerViewDeps): VNode | null {
-  return null;
+export function bannerView(page: PageConfig, { banners, networkReady }: BannerViewDeps): VNode | null {
+  const units = banners?.unitsFor(page) ?? [];
+  if (!banners || units.length === 0 || !networkReady) return null;
+  return <BannerSlot manager={banners} units={units} />;
+}
+
+function BannerSlot({ manager, units }: { readonly manager: BannerManager; readonly units: readonly BannerAdUnit[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const banner = useRef<BannerAd | undefined>(undefined);
+  const route = useRoute();
+  // The page on screen is the topmost opaque route: a drawer or dialog above it leaves it showing.
+  const onScreen = useNavigator().routes.value.findLast((r) => r.opaque) === route;
+
+  useEffect(() => {
+    const made = manager.makeBanner(units);
+    banner.current = made;
+    return () => {
+      banner.current = undefined;
+      made.release();
+    };
+  }, []);
+  useEffect(() => {
+    if (box.current) banner.current?.place(box.current, onScreen);
+  }, [onScreen]);
+
+  return <div class="banner-ad" ref={box} />;
 }

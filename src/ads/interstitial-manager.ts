@@ -1,23 +1,189 @@
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
+import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
+import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
+import { type BuilderServiceClient, builderServiceClient, type IntervalTarget } from '../services/builder-service';
 import type { PageOpenListener } from './coordinator';
 
+export interface InterstitialDeps {
+  readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
+  readonly network: { readonly ready: boolean };
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** The process-wide builder-service client; it fails when none was made. */
+  readonly service?: () => BuilderServiceClient;
+}
+
+/** A show with no word from the SDK by then has failed, so the page still opens. */
+export const SHOW_SILENCE_MS = 5_000;
+/** A load with no answer by then is given up, so a later opening can try again. */
+export const LOAD_SILENCE_MS = 60_000;
+
+// Without an SDK (the prerendered first screen, screen tests) the network is
+// never ready, so no ad is ever loaded and every opening goes ahead.
+const NO_ADS: InterstitialDeps = {
+  sdk: {
+    loadInterstitial() {
+      throw new Error('No ads SDK');
+    },
+  },
+  network: { ready: false },
+  clock: { now: () => 0 },
+  timers: { after: () => () => {} },
+};
+
 /**
- * Keeps one interstitial per configured unit and gates page openings.
- * Loading and showing ads comes with the interstitial ads; until then no
- * slot is ever loaded, so every opening goes ahead at once.
+ * Keeps one interstitial per configured unit and gates page openings: when
+ * an ad is due, it is shown and the page opens once it has gone away.
  */
-export class InterstitialManager implements PageOpenListener {
+export class InterstitialManager implements PageOpenListener, IntervalTarget {
   readonly slots: InterstitialAdUnit[] = [];
   minimumInterval = 0;
   lastShownTime = 0;
+  lastShownSlot: InterstitialAdUnit | undefined;
+  private pending: (() => void) | undefined;
+  private intervalFromService = false;
+  private cancelShowWatch: CancelTimer | undefined;
+  private readonly loadAttempts = new WeakMap<InterstitialAdUnit, object>();
+
+  constructor(private readonly deps: InterstitialDeps = NO_ADS) {}
 
   addSlot(unit: InterstitialAdUnit): void {
     this.slots.push(unit);
   }
 
-  intercept(_page: PageConfig, _open: () => void): boolean {
-    return false;
+  /** The configured interval, unless a ping reply arrived first: the service has the last word. */
+  applyConfiguredInterval(ms: number): void {
+    if (!this.intervalFromService) this.minimumInterval = ms;
+  }
+
+  setServiceInterval(ms: number): void {
+    this.intervalFromService = true;
+    this.minimumInterval = ms;
+  }
+
+  intercept(page: PageConfig, open: () => void): boolean {
+    if (this.slots.length === 0 || page.interstitialPlacements.length === 0) return false;
+    const kept = page.interstitialPlacements.includes('adMobInterstitial') ? this.slots : [];
+    if (kept.length === 0) return false;
+
+    const now = this.deps.clock.now();
+    this.pending = undefined;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
+
+    let fallback: InterstitialAdUnit | undefined;
+    for (const slot of kept) {
+      if (!this.deps.network.ready) continue;
+      if (!slot.loaded && !slot.loading) this.load(slot);
+      if (!slot.loaded) continue;
+      if (!this.service().isNetworkAllowed('admob')) continue;
+      if (slot !== this.lastShownSlot) {
+        this.pending = open;
+        this.lastShownTime = now;
+        this.lastShownSlot = slot;
+        this.show(slot);
+        return true;
+      }
+      fallback = slot;
+    }
+    if (!fallback) return false;
+    // Shown last, but the only one ready: shown again.
+    this.pending = open;
+    this.lastShownTime = now;
+    this.show(fallback);
+    return true;
   }
 
   pageOpened(_page: PageConfig): void {}
+
+  private service(): BuilderServiceClient {
+    return (this.deps.service ?? builderServiceClient)();
+  }
+
+  private show(slot: InterstitialAdUnit): void {
+    const ad = slot.ad;
+    if (!slot.loaded || !ad) return;
+    slot.loaded = false;
+    this.cancelShowWatch?.();
+    this.cancelShowWatch = this.deps.timers.after(SHOW_SILENCE_MS, () => this.adGone(slot, ad));
+    let showing: Promise<void>;
+    try {
+      showing = ad.show();
+    } catch (error) {
+      showing = Promise.reject(error);
+    }
+    showing.catch(() => this.adGone(slot, ad));
+  }
+
+  /** Dismissed, failed to show, or silent: the waiting page opens and the slot loads anew. */
+  private adGone(slot: InterstitialAdUnit, ad: InterstitialAd): void {
+    // Each ad goes once; a late word from the SDK about it changes nothing.
+    if (slot.ad !== ad) return;
+    this.heardFromShow();
+    slot.ad = undefined;
+    slot.loaded = false;
+    const continuation = this.pending;
+    this.pending = undefined;
+    try {
+      continuation?.();
+    } finally {
+      ad.dispose();
+      this.load(slot);
+    }
+  }
+
+  private heardFromShow(): void {
+    this.cancelShowWatch?.();
+    this.cancelShowWatch = undefined;
+  }
+
+  private load(slot: InterstitialAdUnit): void {
+    slot.loading = true;
+    slot.loaded = false;
+    const attempt = {};
+    this.loadAttempts.set(slot, attempt);
+    const current = () => this.loadAttempts.get(slot) === attempt;
+    const settle = () => {
+      cancelSilence();
+      this.loadAttempts.delete(slot);
+      slot.loading = false;
+    };
+    const cancelSilence = this.deps.timers.after(LOAD_SILENCE_MS, () => {
+      if (current()) settle();
+    });
+    const loaded = (ad: InterstitialAd) => {
+      if (!current()) {
+        ad.dispose();
+        return;
+      }
+      settle();
+      slot.loaded = true;
+      slot.ad = ad;
+      // Word about an ad already gone must not stop the watch over the next one.
+      const heard = () => {
+        if (slot.ad === ad) this.heardFromShow();
+      };
+      ad.setFullScreenCallbacks({
+        showed: heard,
+        impression: () => {
+          heard();
+          void this.service().reportInterstitialImpression();
+        },
+        failedToShow: () => this.adGone(slot, ad),
+        dismissed: () => this.adGone(slot, ad),
+      });
+    };
+    const failed = () => {
+      if (current()) settle();
+    };
+    try {
+      this.deps.sdk.loadInterstitial(
+        slot.unitId,
+        { nonPersonalizedAds: !slot.personalizedAds },
+        { loaded, failedToLoad: failed },
+      );
+    } catch {
+      // An SDK that cannot even start a load leaves the slot idle, as a failed load does.
+      failed();
+    }
+  }
 }

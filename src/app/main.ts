@@ -2,7 +2,8 @@ import { appConfig } from '../config/shipped';
 import { bindPlatform } from '../platform/binding';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';
-import { PendingRatingController } from '../services/rating';
+import { storeRatingController } from '../services/rating';
+import { launchChecksOn } from './launch-checks';
 import { startUp } from './start-up';
 
 // A packaged page that is missing can be answered with this very index.html;
@@ -14,9 +15,8 @@ if (window.top === window && container) {
     buildConfig: appConfig,
     reporter: new ErrorReporter(),
     createBuilderService: createBuilderServiceClient,
-    rating: new PendingRatingController(),
-    // The launch notice and terms dialogs have no content in this build.
-    launchChecks: () => ({ startTermsCheck() {} }),
+    rating: storeRatingController,
+    launchChecks: launchChecksOn,
     container,
   }).catch((error: unknown) => {
     // Already reported where a reporter was running; the console is for the developer.

@@ -1,4 +1,4 @@
-import { createTransport } from '@sentry/browser';
+import { createTransport, getCurrentScope } from '@sentry/browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
@@ -80,7 +80,7 @@ describe('start-up', () => {
         log.push('builder service created');
         return { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} };
       },
-      rating: { setUp: (config) => log.push(`rating set up: ${config.minimumDays} day`), tryToShow() {} },
+      rating: () => ({ setUp: (config) => log.push(`rating set up: ${config.minimumDays} day`), tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck: () => log.push('terms check started') }),
       container,
     });
@@ -96,10 +96,10 @@ describe('start-up', () => {
       'configuration built',
       'ad network initialising: 1',
       'reporting initialised',
+      'scope configured',
       'builder service created',
       'rating set up: 1 day',
       'terms check started',
-      'scope configured',
     ]);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.textContent).toContain('Dashboard');
@@ -121,7 +121,7 @@ describe('start-up', () => {
       buildConfig: appConfig,
       reporter,
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
-      rating: { setUp() {}, tryToShow() {} },
+      rating: () => ({ setUp() {}, tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck() {} }),
       container: document.getElementById('app') as HTMLElement,
     });
@@ -141,6 +141,35 @@ describe('start-up', () => {
     });
   });
 
+  it('gives a report raised during the ad start-up the user and tags', async () => {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    // The reporting client's scope outlives a test; start from an empty one.
+    getCurrentScope().clear();
+    const sent: unknown[][] = [];
+    const { device, answer } = deferredAndroid();
+    const started = startUp({
+      bindPlatform: async () => fakePlatform({ device }),
+      buildConfig: appConfig,
+      reporter: new ErrorReporter(recordingTransport(sent)),
+      createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      rating: () => ({ setUp() {}, tryToShow() {} }),
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container: document.getElementById('app') as HTMLElement,
+    });
+    await flush();
+
+    // The ad start-up still waits for the device, as a failed ad network start is reported.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('ad network failed'), cancelable: true }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.[2]).toMatchObject({
+      exception: { values: [{ value: 'ad network failed' }] },
+      user: { id: appConfig().errorReporting.projectId },
+      tags: { builderVersion: '2.0.10', appId: appConfig().storeAppId, appVersion: '1.0.0', versionCode: '1004' },
+    });
+    answer(30);
+    await started;
+  });
+
   it('reports a failing app runner and rejects, with nothing attached', async () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const sent: unknown[][] = [];
@@ -152,7 +181,7 @@ describe('start-up', () => {
       createBuilderService: () => {
         throw new Error('service client broke');
       },
-      rating: { setUp() {}, tryToShow() {} },
+      rating: () => ({ setUp() {}, tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck() {} }),
       container,
     });

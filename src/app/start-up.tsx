@@ -9,8 +9,10 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
+import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
 import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
@@ -22,14 +24,25 @@ import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
 import { attachRoot, createNavigation } from './shell';
 
+function prefetchLazyParts() {
+  prefetchWebView();
+  prefetchSearch();
+}
+
+// WebKit has no requestIdleCallback.
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
   /** Builds the whole configuration; building the ad unit lists starts the ad network. */
   readonly buildConfig: () => AppConfig;
   readonly reporter: ErrorReporter;
   readonly createBuilderService: BuilderServiceFactory;
-  readonly rating: RatingController;
-  readonly launchChecks: (platform: Platform, navigator: Navigator) => LaunchChecks;
+  readonly rating: (platform: Platform) => RatingController;
+  readonly launchChecks: (platform: Platform, navigator: Navigator, config: AppConfig) => LaunchChecks;
   readonly container: Element;
 }
 
@@ -64,10 +77,15 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
         options.dsn = config.errorReporting.dsn;
         options.release = releaseName(config);
         options.beforeBreadcrumb = activityBreadcrumbHook;
+        options.secrets = [config.builderService.appKey, config.builderService.serviceKey];
       },
-      () => runApp(config, platform, adNetwork, deps),
+      () => {
+        // Before the runner's work, so a report raised in the ad start-up carries the scope.
+        deps.reporter.configureScope(config);
+        deps.reporter.recordDeviceChanges(platform.lifecycle, platform.display);
+        return runApp(config, platform, adNetwork, deps);
+      },
     );
-    deps.reporter.configureScope(config);
     return app;
   } catch (error) {
     // Not awaited: a reporter that never started must not hold the rejection.
@@ -87,8 +105,22 @@ async function runApp(
     device: platform.device,
     coordinator,
     networkState: new AdNetworkState(),
-    createBuilderService: deps.createBuilderService,
+    createBuilderService: (interstitials, service) =>
+      deps.createBuilderService(interstitials, service, {
+        http: platform.http,
+        lifecycle: platform.lifecycle,
+        clock: platform.clock,
+        timers: platform.timers,
+        random: platform.random,
+        console,
+      }),
     debugLog: debugPrint,
+    sdk: platform.ads,
+    nativeAds: platform.nativeAds,
+    adNetwork,
+    clock: platform.clock,
+    timers: platform.timers,
+    random: platform.random,
   });
 
   coordinator.addListener(new AnalyticsState(platform.preferences));
@@ -102,7 +134,7 @@ async function runApp(
     ads,
     urlLauncher: platform.urlLauncher,
     frames: platform.frames,
-    rating: deps.rating,
+    rating: deps.rating(platform),
   };
   attachRoot(
     <AppRoot
@@ -110,13 +142,17 @@ async function runApp(
       navigator={navigator}
       currentRoute={currentRoute}
       services={services}
-      launchChecks={deps.launchChecks(platform, navigator)}
+      launchChecks={deps.launchChecks(platform, navigator, config)}
     />,
     deps.container,
   );
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.channels);
+  // Once the first screen is up, fetch what the first page or search needs,
+  // so a moment offline later leaves them working: many browsers keep a
+  // failed module fetch failed for the rest of the session.
+  platform.frames.afterNextFrame(() => whenIdle(prefetchLazyParts));
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
 }

@@ -21,6 +21,7 @@ export function interstitialUnitList(unitIds: readonly string[]): readonly Inter
     loaded: false,
     loading: false,
     personalizedAds: false,
+    ad: undefined,
   }));
   adUnitListBuilt();
   return Object.freeze(units);

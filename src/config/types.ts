@@ -1,3 +1,4 @@
+import type { InterstitialAd } from '../platform/ads/port';
 import type { Argb, TextStyle } from '../platform/fonts';
 
 export type { Argb, TextStyle };
@@ -250,6 +251,8 @@ export interface InterstitialAdUnit {
   loaded: boolean;
   loading: boolean;
   personalizedAds: boolean;
+  /** The loaded ad, until it has been shown. */
+  ad: InterstitialAd | undefined;
 }
 
 export interface BannerAdUnit {

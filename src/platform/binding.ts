@@ -1,19 +1,30 @@
 import { Capacitor } from '@capacitor/core';
-import type { AdsSdk } from './ads/port';
-import { testAdNetwork } from './ads/test-network';
+import type { AdsSdk, NativeAdViews } from './ads/port';
+import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
 import { capacitorChannels } from './channel/capacitor';
 import type { ChannelFactory } from './channel/port';
 import { webChannels } from './channel/web';
+import { browserTimers, systemClock } from './clock/browser';
+import type { Clock, Timers } from './clock/port';
 import { capacitorDevice } from './device/capacitor';
 import type { DeviceInfo } from './device/port';
+import { browserDisplay } from './display/browser';
+import type { Display } from './display/port';
 import { browserFrames } from './frames/browser';
 import type { FrameScheduler } from './frames/port';
 import { browserSessionHistory } from './history/browser';
 import type { SessionHistory } from './history/port';
+import { fetchHttp } from './http/browser';
+import { capacitorHttp } from './http/capacitor';
+import type { Http } from './http/port';
+import { capacitorInAppReview } from './in-app-review/capacitor';
+import type { InAppReview } from './in-app-review/port';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import type { AppLifecycle } from './lifecycle/port';
 import { capacitorPreferences } from './preferences/capacitor';
 import type { Preferences } from './preferences/port';
+import { mathRandom } from './random/browser';
+import type { Random } from './random/port';
 import { browserUrlLauncher } from './url-launcher/browser';
 import { capacitorUrlLauncher } from './url-launcher/capacitor';
 import type { UrlLauncher } from './url-launcher/port';
@@ -29,21 +40,40 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly history: SessionHistory;
   readonly frames: FrameScheduler;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
+  readonly http: Http;
+  readonly nativeAds: NativeAdViews;
+  readonly inAppReview: InAppReview;
+  readonly display: Display;
 }
 
 export async function bindPlatform(): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
-  // AdMob exists only on devices; the web never loads its plugin.
-  const ads = native ? (await import('./ads/admob')).admobSdk : testAdNetwork();
+  // AdMob exists only on devices; the web never loads its plugin, and its
+  // test ad network takes switches from the page's query (?testAds=off).
+  const testAds = native ? undefined : testAdSwitches(window.location.search);
+  const ads = native ? (await import('./ads/admob')).admobSdk : testAdNetwork(testAds);
+  const nativeAds = native ? (await import('./ads/native-plugin')).capacitorNativeAds : testNativeAds(testAds);
+  const device = capacitorDevice();
   return {
     native,
     preferences: capacitorPreferences,
-    device: capacitorDevice(),
+    device,
     ads,
     channels: native ? capacitorChannels : webChannels(),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     lifecycle: capacitorLifecycle,
     history: browserSessionHistory(),
     frames: browserFrames,
+    clock: systemClock,
+    timers: browserTimers,
+    random: mathRandom,
+    // Devices ask through the native HTTP stack: the service need not allow CORS.
+    http: native ? capacitorHttp : fetchHttp,
+    nativeAds,
+    inAppReview: capacitorInAppReview(device.platform),
+    display: browserDisplay,
   };
 }

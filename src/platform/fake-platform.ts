@@ -1,12 +1,17 @@
-import { FakeAdsSdk } from './ads/fake';
+import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
 import type { Platform } from './binding';
 import { recordingChannels } from './channel/fake';
 import type { ChannelCall } from './channel/web';
+import { FakeClock } from './clock/fake';
 import { fakeDevice } from './device/fake';
+import { FakeDisplay } from './display/fake';
 import { immediateFrames } from './frames/fake';
 import { FakeSessionHistory } from './history/fake';
+import { FakeHttp } from './http/fake';
+import { FakeInAppReview } from './in-app-review/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { MemoryPreferences } from './preferences/fake';
+import { ScriptedRandom } from './random/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 
 export interface FakePlatform extends Platform {
@@ -15,12 +20,21 @@ export interface FakePlatform extends Platform {
   readonly history: FakeSessionHistory;
   readonly urlLauncher: FakeUrlLauncher;
   readonly preferences: MemoryPreferences;
+  readonly clock: FakeClock;
+  readonly timers: FakeClock;
+  readonly random: ScriptedRandom;
+  readonly http: FakeHttp;
+  readonly nativeAds: FakeNativeAdViews;
+  readonly inAppReview: FakeInAppReview;
+  readonly display: FakeDisplay;
   readonly channelCalls: ChannelCall[];
 }
 
 /** Every facility's fake, each replaceable. */
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const channelCalls: ChannelCall[] = [];
+  // One fake time for the clock and its timers.
+  const clock = new FakeClock();
   return {
     native: false,
     preferences: new MemoryPreferences(),
@@ -31,6 +45,13 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     lifecycle: new FakeLifecycle(),
     history: new FakeSessionHistory(),
     frames: immediateFrames,
+    clock,
+    timers: clock,
+    random: new ScriptedRandom(),
+    http: new FakeHttp(),
+    nativeAds: new FakeNativeAdViews(),
+    inAppReview: new FakeInAppReview(),
+    display: new FakeDisplay(),
     channelCalls,
     ...overrides,
   } as FakePlatform;

@@ -1,8 +1,9 @@
 import type { PageConfig } from '../config/types';
 import { debugPrint } from '../platform/debug-print';
 import type { Preferences } from '../platform/preferences/port';
+import { PREFERENCE_KEYS } from './preference-keys';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = PREFERENCE_KEYS.analyticsEnabled;
 
 /** Records page openings for analytics; a page-open listener that never holds one. */
 export class AnalyticsState {

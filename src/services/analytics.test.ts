@@ -4,8 +4,11 @@ import { recordingChannels } from '../platform/channel/fake';
 import type { ChannelCall } from '../platform/channel/web';
 import { setDebugPrint } from '../platform/debug-print';
 import { MemoryPreferences } from '../platform/preferences/fake';
-import { ANALYTICS_ENABLED_KEY, AnalyticsState } from './analytics-state';
+import { AnalyticsState } from './analytics-state';
 import { sendAnalyticsUserId } from './analytics-user-id';
+import { PREFERENCE_KEYS } from './preference-keys';
+
+const ANALYTICS_ENABLED_KEY = PREFERENCE_KEYS.analyticsEnabled;
 
 describe('AnalyticsState', () => {
   // Debug lines are recorded, not printed, so the test run stays quiet.

@@ -1,8 +1,17 @@
 import type { BuilderServiceConfig } from '../config/types';
+import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
+import type { Http, HttpResponse } from '../platform/http/port';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/port';
+import type { Random } from '../platform/random/port';
+import { readPingReply } from './builder-service-reply';
+import { eventSignature } from './builder-service-signature';
+import { type QueryParams, serviceUrl } from './builder-service-url';
+import { SplashDelays } from './splash-delays';
 
 /** What the client writes into the interstitial gate. */
 export interface IntervalTarget {
-  minimumInterval: number;
+  /** The service's minimum time between two interstitials, in milliseconds. */
+  setServiceInterval(ms: number): void;
 }
 
 export interface BuilderServiceClient {
@@ -10,9 +19,24 @@ export interface BuilderServiceClient {
   reportInterstitialImpression(): Promise<void>;
 }
 
+/** The platform facilities the client works through. */
+export interface BuilderServiceFacilities {
+  readonly http: Http;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: Random;
+  /** The plain console, which start-up never silences. */
+  readonly console: Pick<Console, 'log'>;
+}
+
+/** Makes the client once the facilities are bound: what the ad start-up calls. */
+export type BuilderServiceMaker = (interstitials: IntervalTarget, config: BuilderServiceConfig) => BuilderServiceClient;
+
 export type BuilderServiceFactory = (
   interstitials: IntervalTarget,
   config: BuilderServiceConfig,
+  facilities: BuilderServiceFacilities,
 ) => BuilderServiceClient;
 
 let instance: BuilderServiceClient | undefined;
@@ -27,17 +51,146 @@ export function builderServiceClient(): BuilderServiceClient {
   return instance;
 }
 
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping not answered by then has failed, so the next one is still scheduled. */
+export const PING_TIMEOUT_MS = 30_000;
+
 /**
- * The client's state at creation: ads allowed, no per-network switches.
- * Pings and signed impression events build on this.
+ * The link to the builder service: pings at start, every 30 minutes in the
+ * foreground and on each return to it, applying the ad timing of the reply;
+ * and a signed event for each interstitial impression.
  */
-export function createBuilderServiceClient(_interstitials: IntervalTarget, _config: BuilderServiceConfig) {
-  const adsEnabled = true;
-  const switches = new Map<string, boolean>();
-  const client: BuilderServiceClient = {
-    isNetworkAllowed: (network) => adsEnabled && (switches.get(network) ?? true),
-    reportInterstitialImpression: async () => {},
-  };
-  setBuilderServiceClient(client);
-  return client;
+export class BuilderService implements BuilderServiceClient {
+  adsEnabled = true;
+  /** Per-network switches; no reply fills them yet. */
+  readonly switches = new Map<string, boolean>();
+  readonly splashDelays = new SplashDelays();
+  private launchFlag = true;
+  private returnedFlag = false;
+  private paused = false;
+  private cancelPingTimer: CancelTimer | undefined;
+
+  constructor(
+    private readonly interstitials: IntervalTarget,
+    private readonly config: BuilderServiceConfig,
+    private readonly facilities: BuilderServiceFacilities,
+  ) {}
+
+  /** Switched off by the configuration, the client answers but sends nothing. */
+  start(): void {
+    if (!this.config.serviceEnabled) return;
+    this.facilities.lifecycle.onStateChange((state) => this.lifecycleChanged(state));
+    void this.ping();
+  }
+
+  isNetworkAllowed(network: string): boolean {
+    return this.adsEnabled && (this.switches.get(network) ?? true);
+  }
+
+  lifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.paused = true;
+      this.returnedFlag = true;
+      this.cancelPingTimer?.();
+      this.cancelPingTimer = undefined;
+    } else if (state === 'resumed') {
+      this.paused = false;
+      void this.ping();
+    }
+  }
+
+  /** Never rejects: every failure is written to the console. */
+  async ping(): Promise<void> {
+    const launched = this.launchFlag ? '1' : '0';
+    this.launchFlag = false;
+    const returned = this.returnedFlag ? '1' : '0';
+    this.returnedFlag = false;
+    try {
+      const url = this.url(PING_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['l', launched],
+        ['f', returned],
+        ['_cb', String(this.facilities.clock.now())],
+      ]);
+      this.log(`Ping url -> ${url}`);
+      const response = await this.answerWithin(url, PING_TIMEOUT_MS);
+      const reply: unknown = JSON.parse(response.body);
+      this.log(reply);
+      this.apply(reply);
+    } catch (error) {
+      this.log(String(error));
+    }
+    // A ping that ends in the background must not wake the app in 30 minutes: resume pings anyway.
+    if (!this.paused) this.armPingTimer();
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.config.serviceEnabled) return;
+    try {
+      const t = String(this.facilities.clock.now());
+      const { appKey, serviceKey } = this.config;
+      const signature = await eventSignature(serviceKey, `${appKey}:${t}:admob:i`);
+      const url = this.url(EVENT_PATH, [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.log(`Report url -> ${url}`);
+      // Not read and not retried: a lost event stays lost.
+      await this.facilities.http.get(url);
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  private apply(reply: unknown): void {
+    const { effects, fault } = readPingReply(reply);
+    if (effects.adsEnabled !== undefined) this.adsEnabled = effects.adsEnabled;
+    if (effects.interstitialDelay !== undefined) this.interstitials.setServiceInterval(effects.interstitialDelay);
+    const range = effects.splashDelayRange;
+    if (range) this.splashDelays.publish(range.min + this.facilities.random.below(range.max - range.min + 1));
+    if (fault) throw new Error(fault);
+  }
+
+  private async answerWithin(url: string, ms: number): Promise<HttpResponse> {
+    const giveUp = new AbortController();
+    const cancel = this.facilities.timers.after(ms, () =>
+      giveUp.abort(new Error(`No answer from the builder service in ${ms / 1000} s`)),
+    );
+    try {
+      return await this.facilities.http.get(url, { signal: giveUp.signal });
+    } finally {
+      cancel();
+    }
+  }
+
+  private armPingTimer(): void {
+    this.cancelPingTimer?.();
+    this.cancelPingTimer = this.facilities.timers.after(PING_INTERVAL_MS, () => {
+      this.cancelPingTimer = undefined;
+      void this.ping();
+    });
+  }
+
+  private url(path: string, params: QueryParams): string {
+    return serviceUrl(this.config.serviceBaseUrl, path, params);
+  }
+
+  private log(value: unknown): void {
+    this.facilities.console.log(value);
+  }
 }
+
+/** Made once by the ad start-up: the process-wide client, pinging at once. */
+export const createBuilderServiceClient: BuilderServiceFactory = (interstitials, config, facilities) => {
+  const client = new BuilderService(interstitials, config, facilities);
+  setBuilderServiceClient(client);
+  client.start();
+  return client;
+};

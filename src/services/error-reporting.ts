@@ -14,11 +14,16 @@ import {
   makeFetchTransport,
 } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
+import type { Display } from '../platform/display/port';
+import type { AppLifecycle } from '../platform/lifecycle/port';
+import { dsnKey, keyRedactor } from './key-redaction';
 
 export interface ReportingOptions {
   dsn?: string;
   release?: string;
   beforeBreadcrumb?: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
+  /** Values never sent in clear, beside the DSN's own key. */
+  secrets?: readonly string[];
 }
 
 type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
@@ -44,10 +49,15 @@ export class ErrorReporter {
     const options: ReportingOptions = {};
     configure(options);
     const { beforeBreadcrumb } = options;
+    const redact = keyRedactor([dsnKey(options.dsn), ...(options.secrets ?? [])]);
     const client = new BrowserClient({
       ...(options.dsn ? { dsn: options.dsn } : {}),
       ...(options.release ? { release: options.release } : {}),
-      ...(beforeBreadcrumb ? { beforeBreadcrumb: (crumb, hint) => beforeBreadcrumb(crumb, hint) } : {}),
+      beforeBreadcrumb: (crumb, hint) => {
+        const kept = beforeBreadcrumb ? beforeBreadcrumb(crumb, hint) : crumb;
+        return kept && redact(kept);
+      },
+      beforeSend: (event) => redact(event),
       transport: this.transport,
       stackParser: defaultStackParser,
       integrations: [
@@ -76,6 +86,35 @@ export class ErrorReporter {
       appVersion: config.appVersion,
       versionCode: String(config.versionCode),
     });
+  }
+
+  /**
+   * Breadcrumbs for what the device does around the app: lifecycle changes,
+   * screen-size changes and the system's light or dark switch. (The web has no
+   * signal for memory pressure or text scale.)
+   */
+  recordDeviceChanges(lifecycle: AppLifecycle, display: Display): void {
+    lifecycle.onStateChange((state) =>
+      addBreadcrumb({ type: 'navigation', category: 'app.lifecycle', data: { state }, level: 'info' }),
+    );
+    display.onMetricsChange(({ width, height, pixelRatio }) =>
+      addBreadcrumb({
+        type: 'navigation',
+        category: 'device.screen',
+        message: 'Screen size changed',
+        data: { new_width: width, new_height: height, new_pixel_ratio: pixelRatio },
+        level: 'info',
+      }),
+    );
+    display.onBrightnessChange((brightness) =>
+      addBreadcrumb({
+        type: 'system',
+        category: 'device.event',
+        message: `Platform brightness was changed to ${brightness}.`,
+        data: { action: `BRIGHTNESS_CHANGED_TO_${brightness.toUpperCase()}` },
+        level: 'info',
+      }),
+    );
   }
 
   /** Resolves once the report has been handed to the transport; errors before init wait for it. */

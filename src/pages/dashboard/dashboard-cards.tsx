@@ -1,3 +1,6 @@
+import { useRef } from 'preact/hooks';
+import { NativeAdSlot } from '../../ads/native-ad-slot';
+import { useAdNetworkReady } from '../../ads/network-ready';
 import { assetUrl } from '../../config/asset-url';
 import type { EdgeInsets, NativeAdCardConfig, RoundedBorder, Theme, TileConfig } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
@@ -60,15 +63,26 @@ export function Tile({ tile, theme, eager }: TileProps) {
   );
 }
 
-/** The card's frame; its ad slot, which calls notifyCardFailure, comes with the native ads. */
-export function NativeAdCard({ card }: { readonly card: NativeAdCardConfig }) {
+/** The card's frame with its native ad, which tells the dashboard when it cannot load. */
+export function NativeAdCard({ card, theme }: { readonly card: NativeAdCardConfig; readonly theme: Theme }) {
+  const { ads, adNetwork } = useAppServices();
+  const networkReady = useAdNetworkReady(adNetwork);
+  const frame = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={frame}
       class="card native-card"
       style={{ margin: margin(card.padding), backgroundColor: cssColor(card.backgroundColor), ...shape(card.border) }}
     >
       {/* The card's own picture, behind the ad that fills it. */}
       <img class="card__image" src={assetUrl(card.image)} alt="" loading="lazy" decoding="async" />
+      <NativeAdSlot
+        natives={ads.natives}
+        dashboard={card.dashboard}
+        theme={theme}
+        networkReady={networkReady}
+        onFailure={() => frame.current && notifyCardFailure(frame.current, card)}
+      />
     </div>
   );
 }

@@ -78,7 +78,7 @@ function Card({
     case 'tile':
       return <Tile tile={item} theme={theme} eager={eager} />;
     case 'nativeAdCard':
-      return <NativeAdCard card={item} />;
+      return <NativeAdCard card={item} theme={theme} />;
     case 'spacer':
       return null;
   }

@@ -1,9 +1,11 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { bannerView } from '../../ads/banner-view';
+import { useAdNetworkReady } from '../../ads/network-ready';
 import type { PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { useAppConfig, useAppServices } from '../app-context';
+import { showDialog } from '../dialogs/dialog';
 import { searchPages } from '../search/search';
 import { SearchResults } from '../search/search-results';
 import { SearchState } from '../search/search-state';
@@ -48,7 +50,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   if (searching) shown.current = status;
 
   useEffect(() => {
-    services.frames.afterNextFrame(() => services.rating.tryToShow());
+    services.frames.afterNextFrame(() => services.rating.tryToShow((dialog) => showDialog(navigator, dialog)));
   });
 
   const header = useRef<HTMLElement>(null);
@@ -92,14 +94,14 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const open = (drag?: DrawerDrag) => openDrawer(navigator, { drawer: config.drawer, theme, drag });
   const onPointerDown = useEdgeSwipe(withDrawer, open);
 
-  const banner = hasBannerSlot(page)
-    ? bannerView(page, { banners: services.ads.banners, adNetwork: services.adNetwork })
-    : null;
+  const networkReady = useAdNetworkReady(services.adNetwork);
+  const banner = hasBannerSlot(page) ? bannerView(page, { banners: services.ads.banners, networkReady }) : null;
 
   const classes = ['scaffold'];
   if (floatingHeader) classes.push('scaffold--floating');
   if (searching) classes.push('scaffold--searching');
   if (withDrawer) classes.push('scaffold--drawer');
+  if (banner) classes.push('scaffold--banner');
   return (
     <section
       class={classes.join(' ')}

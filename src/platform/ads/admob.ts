@@ -1,10 +1,94 @@
-import { AdMob } from '@capacitor-community/admob';
-import type { AdsSdk } from './port';
+import { AdMob, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import type { AdsSdk, BannerAd, FullScreenCallbacks, InterstitialAd } from './port';
+
+// The plugin keeps one prepared interstitial per ad unit and reports
+// full-screen events without saying which ad they concern: they belong to
+// the ad on screen. The impression comes from its paid event, which names
+// the unit. (Read from the plugin's sources; check on a device before release.)
+let onScreen: FullScreenCallbacks | undefined;
+const shownByUnit = new Map<string, FullScreenCallbacks>();
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  const gone = (report: (callbacks: FullScreenCallbacks) => void) => () => {
+    const callbacks = onScreen;
+    onScreen = undefined;
+    if (callbacks) report(callbacks);
+  };
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => onScreen?.showed());
+  void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+    gone((callbacks) => callbacks.failedToShow(error.message))(),
+  );
+  void AdMob.addListener(
+    InterstitialAdPluginEvents.Dismissed,
+    gone((callbacks) => callbacks.dismissed()),
+  );
+  void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, ({ adUnitId }) =>
+    shownByUnit.get(adUnitId)?.impression(),
+  );
+}
+
+function interstitial(adUnitId: string): InterstitialAd {
+  let callbacks: FullScreenCallbacks | undefined;
+  return {
+    setFullScreenCallbacks(given) {
+      callbacks = given;
+    },
+    async show() {
+      onScreen = callbacks;
+      if (callbacks) shownByUnit.set(adUnitId, callbacks);
+      await AdMob.showInterstitial({ adId: adUnitId });
+    },
+    // The plugin drops a shown ad itself and has nothing to dispose.
+    dispose() {},
+  };
+}
+
+// A single banner overlay floats above the web view; it goes to the banner
+// of the page on screen, centred over the box that page leaves for it.
+let overlayOwner: BannerAd | undefined;
+
+function removeOverlay(owner: BannerAd): void {
+  if (overlayOwner !== owner) return;
+  overlayOwner = undefined;
+  AdMob.removeBanner().catch(() => {});
+}
 
 export const admobSdk: AdsSdk = {
   async initialize() {
     await AdMob.initialize();
     // The plugin does not pass the per-adapter report through.
     return [];
+  },
+
+  loadInterstitial(adUnitId, request, callbacks) {
+    listen();
+    AdMob.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalizedAds }).then(
+      () => callbacks.loaded(interstitial(adUnitId)),
+      (error: unknown) => callbacks.failedToLoad(String(error)),
+    );
+  },
+
+  createBanner(adUnitId, size, request) {
+    const banner: BannerAd = {
+      place(box, pageOnScreen) {
+        if (!pageOnScreen) return removeOverlay(banner);
+        overlayOwner = banner;
+        const rect = box.getBoundingClientRect();
+        const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom + (rect.height - size.height) / 2));
+        // A banner that fails to load leaves its box blank, as on the web.
+        AdMob.showBanner({
+          adId: adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+          npa: request.nonPersonalizedAds,
+        }).catch(() => {});
+      },
+      release: () => removeOverlay(banner),
+    };
+    return banner;
   },
 };

@@ -1,8 +1,60 @@
-import type { AdapterStatus, AdsSdk } from './port';
+import type {
+  AdapterStatus,
+  AdRequest,
+  AdSize,
+  AdsSdk,
+  BannerAd,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAdLoadEvent,
+  NativeAdViewParams,
+  NativeAdViews,
+} from './port';
 
-// An SDK whose initialisation the test completes by hand.
+/** A loaded interstitial whose time on screen the test plays out. */
+export class FakeInterstitialAd implements InterstitialAd {
+  callbacks: FullScreenCallbacks | undefined;
+  shows = 0;
+  disposed = false;
+  /** When set, show() rejects with it. */
+  showFailure: Error | undefined;
+
+  constructor(readonly adUnitId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): Promise<void> {
+    this.shows += 1;
+    return this.showFailure ? Promise.reject(this.showFailure) : Promise.resolve();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export interface FakeLoad {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  readonly callbacks: InterstitialLoadCallbacks;
+}
+
+export interface FakeBanner extends BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly placed: boolean[];
+  released: boolean;
+}
+
+// An SDK whose initialisation and loads the test completes by hand.
 export class FakeAdsSdk implements AdsSdk {
   initializeCalls = 0;
+  readonly loads: FakeLoad[] = [];
+  readonly banners: FakeBanner[] = [];
   private finish: ((adapters: readonly AdapterStatus[]) => void) | undefined;
 
   initialize(): Promise<readonly AdapterStatus[]> {
@@ -12,8 +64,86 @@ export class FakeAdsSdk implements AdsSdk {
     });
   }
 
-  completeInitialization(adapters: readonly AdapterStatus[]): void {
+  completeInitialization(adapters: readonly AdapterStatus[] = []): void {
     if (!this.finish) throw new Error('initialize() was not called');
     this.finish(adapters);
+  }
+
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    this.loads.push({ adUnitId, request, callbacks });
+  }
+
+  /** Answers the load at `index` (the latest by default) with a fresh ad. */
+  completeLoad(index = this.loads.length - 1): FakeInterstitialAd {
+    const load = this.loads[index];
+    if (!load) throw new Error(`no load #${index}`);
+    const ad = new FakeInterstitialAd(load.adUnitId);
+    load.callbacks.loaded(ad);
+    return ad;
+  }
+
+  failLoad(index = this.loads.length - 1): void {
+    this.loads[index]?.callbacks.failedToLoad('no fill');
+  }
+
+  createBanner(adUnitId: string, size: AdSize, request: AdRequest): BannerAd {
+    const banner: FakeBanner = {
+      adUnitId,
+      size,
+      request,
+      placed: [],
+      released: false,
+      place: (_box, onScreen) => void banner.placed.push(onScreen),
+      release: () => {
+        banner.released = true;
+      },
+    };
+    this.banners.push(banner);
+    return banner;
+  }
+}
+
+export interface NativeCall {
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+/** Records every call; each method can be made to fail, and load events are sent by hand. */
+export class FakeNativeAdViews implements NativeAdViews {
+  readonly calls: NativeCall[] = [];
+  readonly failing = new Set<string>();
+  private readonly listeners = new Map<string, (event: NativeAdLoadEvent) => void>();
+
+  private call(method: string, ...args: unknown[]): Promise<void> {
+    this.calls.push({ method, args });
+    return this.failing.has(method) ? Promise.reject(new Error(`${method} is not implemented`)) : Promise.resolve();
+  }
+
+  initController(controllerId: string) {
+    return this.call('initController', controllerId);
+  }
+  setNonPersonalizedAds(controllerId: string, nonPersonalizedAds: boolean) {
+    return this.call('setNonPersonalizedAds', controllerId, nonPersonalizedAds);
+  }
+  onLoadEvent(controllerId: string, listener: (event: NativeAdLoadEvent) => void) {
+    this.listeners.set(controllerId, listener);
+    return () => {
+      if (this.listeners.get(controllerId) === listener) this.listeners.delete(controllerId);
+    };
+  }
+  embed(_box: HTMLElement, adUnitId: string, params: NativeAdViewParams) {
+    return this.call('embed', adUnitId, params);
+  }
+  disposeController(controllerId: string) {
+    return this.call('disposeController', controllerId);
+  }
+
+  /** Sends a load event to the controller's listener, if it still has one. */
+  emit(controllerId: string, event: NativeAdLoadEvent): void {
+    this.listeners.get(controllerId)?.(event);
+  }
+
+  get listening(): string[] {
+    return [...this.listeners.keys()];
   }
 }

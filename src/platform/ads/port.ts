@@ -7,7 +7,76 @@ export interface AdapterStatus {
   readonly state: string;
 }
 
+/** The one option of an ad request that the app sets. */
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What happens to an interstitial while it is on screen. */
+export interface FullScreenCallbacks {
+  /** It is on screen. */
+  showed(): void;
+  impression(): void;
+  failedToShow(reason: string): void;
+  dismissed(): void;
+}
+
+/** A loaded interstitial. */
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Rejects when the ad cannot be shown. */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  loaded(ad: InterstitialAd): void;
+  failedToLoad(reason: string): void;
+}
+
+/** A banner ad, loading from the moment it is made. */
+export interface BannerAd {
+  /**
+   * The box the banner belongs in, and whether its page is the one on screen.
+   * The web draws into the box; a device has a single overlay, which goes to
+   * the banner of the page on screen.
+   */
+  place(box: HTMLElement, onScreen: boolean): void;
+  release(): void;
+}
+
 export interface AdsSdk {
   /** Resolves when the SDK has finished initialising, with its adapters' states. */
   initialize(): Promise<readonly AdapterStatus[]>;
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  createBanner(adUnitId: string, size: AdSize, request: AdRequest): BannerAd;
+}
+
+// ---- Native ads: a view plugin of our own, as AdMob's plugin has none ----
+
+export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** The plugin's creation parameters of a native ad view. */
+export interface NativeAdViewParams {
+  readonly options: { readonly [key: string]: JsonValue };
+  readonly controllerID: string;
+  readonly type: 'full';
+}
+
+export type NativeAdLoadEvent = 'loadCompleted' | 'loadError';
+
+/** Every call may reject: on a device without the native side, each one does. */
+export interface NativeAdViews {
+  initController(controllerId: string): Promise<void>;
+  setNonPersonalizedAds(controllerId: string, nonPersonalizedAds: boolean): Promise<void>;
+  /** Returns the unsubscribe. */
+  onLoadEvent(controllerId: string, listener: (event: NativeAdLoadEvent) => void): () => void;
+  /** Shows the controller's ad in the box, loading it. */
+  embed(box: HTMLElement, adUnitId: string, params: NativeAdViewParams): Promise<void>;
+  disposeController(controllerId: string): Promise<void>;
 }

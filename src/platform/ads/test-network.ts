@@ -1,11 +1,149 @@
-import type { AdapterStatus, AdsSdk } from './port';
+import type {
+  AdapterStatus,
+  AdsSdk,
+  FullScreenCallbacks,
+  InterstitialAd,
+  NativeAdLoadEvent,
+  NativeAdViews,
+} from './port';
 
-// The web's stand-in for the ad network: honest test creatives, no traffic.
-// Initialisation completes on a later task, as a real SDK's would.
+// The web's stand-in for the ad network: honest "Test Ad" creatives drawn
+// from the app's own code, no traffic. Its delays run on timers, as a real
+// SDK's would, so a test's fake clock moves them. The creatives load only
+// when the first ad is drawn, outside the first-load JavaScript.
+
 export const TEST_NETWORK_ADAPTERS: readonly AdapterStatus[] = [{ name: 'TestAdNetwork', state: 'ready' }];
 
-export function testAdNetwork(): AdsSdk {
+/** How a test (or a developer) makes the network misbehave: `?testAds=loads-fail,shows-silent`. */
+export const TEST_AD_SWITCHES = [
+  'off',
+  'init-fails',
+  'init-hangs',
+  'loads-fail',
+  'loads-silent',
+  'shows-fail',
+  'shows-silent',
+] as const;
+export type TestAdSwitch = (typeof TEST_AD_SWITCHES)[number];
+
+export function testAdSwitches(search: string): ReadonlySet<TestAdSwitch> {
+  const named = (new URLSearchParams(search).get('testAds') ?? '').split(',').map((s) => s.trim());
+  return new Set(TEST_AD_SWITCHES.filter((name) => named.includes(name)));
+}
+
+/** Milliseconds each step takes. */
+export const TEST_AD_DELAYS = {
+  init: 100,
+  interstitialLoad: 1_000,
+  impression: 200,
+  bannerLoad: 300,
+  nativeLoad: 600,
+} as const;
+
+const creatives = () => import('./test-creatives');
+
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): AdsSdk {
+  const on = (name: TestAdSwitch) => switches.has(name);
+  // With the network off or silent, nothing ever answers.
+  const answers = () => !on('off') && !on('loads-silent');
+
+  function interstitial(): InterstitialAd {
+    let callbacks: FullScreenCallbacks | undefined;
+    let remove: (() => void) | undefined;
+    return {
+      setFullScreenCallbacks(given) {
+        callbacks = given;
+      },
+      async show() {
+        if (on('shows-fail')) throw new Error('Test ad network: the ad cannot be shown');
+        if (on('shows-silent')) return;
+        const { showInterstitial } = await creatives();
+        let impression: ReturnType<typeof setTimeout> | undefined;
+        remove = showInterstitial(() => {
+          clearTimeout(impression);
+          remove = undefined;
+          callbacks?.dismissed();
+        });
+        callbacks?.showed();
+        impression = setTimeout(() => callbacks?.impression(), TEST_AD_DELAYS.impression);
+      },
+      dispose() {
+        // Given up while on screen (say, too slow to show): it goes without a word.
+        remove?.();
+        remove = undefined;
+      },
+    };
+  }
+
   return {
-    initialize: () => new Promise((resolve) => setTimeout(() => resolve(TEST_NETWORK_ADAPTERS), 0)),
+    initialize() {
+      if (on('off') || on('init-hangs')) return new Promise(() => {});
+      return after(TEST_AD_DELAYS.init).then(() => {
+        if (on('init-fails')) throw new Error('Test ad network: initialisation failed');
+        return TEST_NETWORK_ADAPTERS;
+      });
+    },
+
+    loadInterstitial(_adUnitId, _request, callbacks) {
+      if (!answers()) return;
+      setTimeout(() => {
+        if (on('loads-fail')) callbacks.failedToLoad('Test ad network: no fill');
+        else callbacks.loaded(interstitial());
+      }, TEST_AD_DELAYS.interstitialLoad);
+    },
+
+    createBanner(_adUnitId, size) {
+      let released = false;
+      let placed = false;
+      let remove: (() => void) | undefined;
+      return {
+        place(box) {
+          if (placed || !answers() || on('loads-fail')) return;
+          placed = true;
+          setTimeout(async () => {
+            const { drawBanner } = await creatives();
+            if (!released) remove = drawBanner(box, size);
+          }, TEST_AD_DELAYS.bannerLoad);
+        },
+        release() {
+          released = true;
+          remove?.();
+        },
+      };
+    },
+  };
+}
+
+export function testNativeAds(switches: ReadonlySet<TestAdSwitch> = new Set()): NativeAdViews {
+  const listeners = new Map<string, (event: NativeAdLoadEvent) => void>();
+  const drawn = new Map<string, () => void>();
+  const tell = (id: string, event: NativeAdLoadEvent) => listeners.get(id)?.(event);
+  return {
+    async initController(id) {
+      drawn.set(id, () => {});
+    },
+    async setNonPersonalizedAds() {},
+    onLoadEvent(id, listener) {
+      listeners.set(id, listener);
+      return () => listeners.delete(id);
+    },
+    async embed(box, _adUnitId, params) {
+      if (switches.has('off') || switches.has('loads-silent')) return;
+      setTimeout(async () => {
+        if (!drawn.has(params.controllerID)) return;
+        if (switches.has('loads-fail')) return tell(params.controllerID, 'loadError');
+        const { drawNativeAd } = await creatives();
+        if (!drawn.has(params.controllerID)) return;
+        drawn.set(params.controllerID, drawNativeAd(box, params.options));
+        tell(params.controllerID, 'loadCompleted');
+      }, TEST_AD_DELAYS.nativeLoad);
+    },
+    async disposeController(id) {
+      drawn.get(id)?.();
+      drawn.delete(id);
+      listeners.delete(id);
+    },
   };
 }

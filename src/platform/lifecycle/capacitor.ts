@@ -1,11 +1,35 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { AppLifecycle } from './port';
+import type { AppLifecycle, LifecycleState } from './port';
 
-// On the web the plugin derives pause/resume from the page's visibility.
+/**
+ * The plugin's events as lifecycle states: losing the foreground for a moment
+ * (appStateChange false: a system sheet on iOS, the activity pausing on
+ * Android) is inactive, leaving it ("pause") is paused, and becoming active
+ * again is resumed. "resume" always comes with appStateChange true, so it adds
+ * nothing. Only changes are passed on, and the app starts resumed. On the web
+ * the plugin derives all of them from the page's visibility.
+ */
+export function lifecycleStates(listener: (state: LifecycleState) => void) {
+  let current: LifecycleState = 'resumed';
+  const enter = (state: LifecycleState) => {
+    if (state === current) return;
+    // Nothing is inactive after paused: the next change is the return.
+    if (state === 'inactive' && current === 'paused') return;
+    current = state;
+    listener(state);
+  };
+  return {
+    stateChanged: (isActive: boolean) => enter(isActive ? 'resumed' : 'inactive'),
+    paused: () => enter('paused'),
+  };
+}
+
 export const capacitorLifecycle: AppLifecycle = {
   onStateChange(listener) {
-    void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    const states = lifecycleStates(listener);
+    void App.addListener('appStateChange', ({ isActive }) => states.stateChanged(isActive));
+    void App.addListener('pause', () => states.paused());
   },
   onBackButton(listener) {
     void App.addListener('backButton', () => listener());

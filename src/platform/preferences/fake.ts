@@ -1,44 +1,59 @@
 import type { Preferences } from './port';
+import { preferencesOver } from './stored-text';
 
-// In-memory store; `failReads` makes every read reject, as a broken store would.
+type Value = boolean | number | string;
+
+/**
+ * An in-memory store that keeps text as the platform's does, so stored
+ * garbage can be set up with `texts`. `failReads` makes every read reject, as
+ * a broken store would; `writes` records every value written, in order.
+ */
 export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, boolean | number | string>();
-  readonly writes: Array<[string, boolean | number | string]> = [];
+  readonly texts = new Map<string, string>();
+  readonly writes: Array<readonly [string, Value]> = [];
   failReads = false;
 
-  constructor(initial: Record<string, boolean | number | string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  private readonly typed = preferencesOver({
+    read: async (key) => {
+      if (this.failReads) throw new Error(`read of '${key}' failed`);
+      return this.texts.get(key) ?? null;
+    },
+    write: async (key, text) => {
+      this.texts.set(key, text);
+    },
+  });
+
+  constructor(initial: Readonly<Record<string, Value>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.texts.set(key, JSON.stringify(value));
   }
 
-  private async get(key: string): Promise<unknown> {
-    if (this.failReads) throw new Error(`read of '${key}' failed`);
-    return this.values.get(key);
+  /** The value stored under `key`, as written. */
+  value(key: string): unknown {
+    const text = this.texts.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
   }
 
-  private async set(key: string, value: boolean | number | string): Promise<void> {
-    this.values.set(key, value);
-    this.writes.push([key, value]);
+  getBool(key: string) {
+    return this.typed.getBool(key);
   }
-
-  async getBool(key: string) {
-    const v = await this.get(key);
-    return typeof v === 'boolean' ? v : undefined;
+  getInt(key: string) {
+    return this.typed.getInt(key);
   }
-  async getInt(key: string) {
-    const v = await this.get(key);
-    return typeof v === 'number' ? v : undefined;
-  }
-  async getString(key: string) {
-    const v = await this.get(key);
-    return typeof v === 'string' ? v : undefined;
+  getString(key: string) {
+    return this.typed.getString(key);
   }
   setBool(key: string, value: boolean) {
-    return this.set(key, value);
+    return this.record(key, value, this.typed.setBool(key, value));
   }
   setInt(key: string, value: number) {
-    return this.set(key, value);
+    return this.record(key, value, this.typed.setInt(key, value));
   }
   setString(key: string, value: string) {
-    return this.set(key, value);
+    return this.record(key, value, this.typed.setString(key, value));
+  }
+
+  private async record(key: string, value: Value, written: Promise<void>): Promise<void> {
+    await written;
+    this.writes.push([key, value]);
   }
 }

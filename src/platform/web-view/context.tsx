@@ -3,8 +3,14 @@ import { lazyModule } from '../lazy-module';
 import { lazyWebView } from './lazy-web-view';
 import type { WebViewComponent } from './port';
 
-// The first screen is a dashboard: the frame controller loads with the first web page.
-const LazyWebView = lazyWebView(lazyModule(() => import('./browser').then((module) => module.BrowserWebView)));
+// The first screen is a dashboard: the frame controller is not in the first load.
+const loadWebView = lazyModule(() => import('./browser').then((module) => module.BrowserWebView));
+const LazyWebView = lazyWebView(loadWebView);
+
+/** Loads the frame controller ahead of the first web page; a failure waits for that page. */
+export function prefetchWebView(): void {
+  loadWebView().catch(() => {});
+}
 
 /** Which web view pages get; tests provide a fake. */
 export const WebViewContext = createContext<WebViewComponent>(LazyWebView);

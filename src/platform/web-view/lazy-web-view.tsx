@@ -1,21 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { LazyModule } from '../lazy-module';
+import { LoadFailure } from './load-failure';
 import { LoadingBar } from './loading-bar';
 import type { WebViewComponent, WebViewProps } from './port';
-
-/** In place of the frame while its code cannot be fetched; worded as the packaged error page. */
-function LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
-  return (
-    <div class="web-view__failure" role="alert">
-      <h2 class="web-view__failure-title">This page could not be loaded</h2>
-      <p>Something went wrong while opening this part of the guide.</p>
-      <p class="web-view__failure-hint">Check the connection and try again.</p>
-      <button type="button" class="web-view__retry" onClick={onRetry}>
-        Try again
-      </button>
-    </div>
-  );
-}
 
 /**
  * A web view whose implementation is imported on first use. While the import

@@ -1,0 +1,36 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from '../../e2e/chromium.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+export function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/**
+ * A fresh context (empty cache) at a phone's viewport; `cpu` slows the
+ * page's CPU through the DevTools protocol, as the measurements in the
+ * start-up notes were taken.
+ */
+export async function phonePage(browser, { cpu = 4, headers, ...options } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    extraHTTPHeaders: headers,
+    ...options,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Tells a measured page's timeline apart from the waiting done around it: a tap at a fixed point. */
+export async function tapAt(page, point) {
+  await page.mouse.click(point.x, point.y);
+}

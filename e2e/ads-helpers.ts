@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+// The test ad network's delays (src/platform/ads/test-network.ts) and the
+// app's ad timing, moved on by Playwright's clock.
+export const DELAYS = { init: 100, interstitialLoad: 1_000, impression: 200, bannerLoad: 300, nativeLoad: 600 };
+export const ENTER_MS = 400;
+export const INTERVAL_MS = 120_000;
+
+export const HOME = '/dashboard_1623820668_57ecf41158';
+export const MENU = '/dashboard_1623820845_c2e7a19d04';
+export const CHAPTER_1 = '/custompage_1623821187_b41d9e0a6c';
+export const CHAPTER_2 = '/custompage_1623821342_07c5e8f2d9';
+
+export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
+
+/**
+ * Starts the app on a paused clock, once it shows its first screen and the
+ * ad network is ready (the banner slot is there). `query` holds the test ad
+ * network's switches.
+ */
+export async function startPaused(page: Page, query = '') {
+  await page.clock.install();
+  await page.goto(`/${query}`);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.clock.runFor(DELAYS.init);
+}
+
+/** Taps a page open, and lets it slide in if it opened. */
+export async function tap(page: Page, route: string, name: string) {
+  await layer(page, route).getByRole('button', { name, exact: true }).click();
+  await page.clock.runFor(ENTER_MS);
+}
+
+/** Back to the page below, once it has slid out. */
+export async function back(page: Page, to: string) {
+  await page.goBack();
+  await expect(layer(page, to)).not.toHaveAttribute('inert');
+}

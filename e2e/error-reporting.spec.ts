@@ -1,0 +1,64 @@
+import { expect, type Page, test } from '@playwright/test';
+
+interface SinkEvent {
+  readonly event_id: string;
+  readonly release?: string;
+  readonly tags?: Record<string, string>;
+  readonly user?: { readonly id?: string };
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: Record<string, unknown> }[];
+}
+
+const DSN_KEY = 'a3f1c9e27b5d4e08961f2c7d3b8e4a60';
+
+/** The events the local sink kept whose error says `text`. */
+async function eventsSaying(page: Page, text: string): Promise<SinkEvent[]> {
+  const response = await page.request.get('/__error-sink/events');
+  const events = (await response.json()) as SinkEvent[];
+  return events.filter((event) => event.exception?.values?.some((value) => value.value === text));
+}
+
+const throwUncaught = (page: Page, message: string) =>
+  page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, message);
+
+test('an uncaught error reaches the sink once, with release, tags, user id and a navigation breadcrumb', async ({
+  page,
+}, testInfo) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/?testAds=off');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+
+  // Tests share the sink: each error says whose it is.
+  const first = `sink check ${testInfo.testId} ${Date.now()}`;
+  await throwUncaught(page, first);
+  await expect.poll(async () => (await eventsSaying(page, first)).length).toBe(1);
+  // Reports leave in order: once a later one is in, a second copy of the first would be too.
+  const later = `${first} later`;
+  await throwUncaught(page, later);
+  await expect.poll(async () => (await eventsSaying(page, later)).length).toBe(1);
+  const [event] = await eventsSaying(page, first);
+
+  expect(event?.release).toBe('com.brindlewickguides.horrorwalkthrough+1.0.0+1004@2.0.10');
+  expect(event?.tags).toMatchObject({
+    builderVersion: '2.0.10',
+    appId: 'com.brindlewickguides.horrorwalkthrough',
+    appVersion: '1.0.0',
+    versionCode: '1004',
+  });
+  expect(event?.user?.id).toBe('318264');
+  expect(event?.breadcrumbs).toContainEqual(
+    expect.objectContaining({
+      category: 'navigation',
+      data: expect.objectContaining({ state: 'didPush', to: '/dashboard_1623820845_c2e7a19d04' }),
+    }),
+  );
+  expect(JSON.stringify(event)).not.toContain(DSN_KEY);
+  expect(lines.join('\n')).not.toContain(DSN_KEY);
+  await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+});

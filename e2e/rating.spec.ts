@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MENU = '/dashboard_1623820845_c2e7a19d04';
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.rateApp_${name}`), key);
+
+/** Until the after-frame callbacks already queued have run: the scaffold's try to show the prompt among them. */
+const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+async function firstStart(page: Page) {
+  await page.clock.install();
+  await page.goto('/?testAds=off');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect.poll(() => stored(page, 'launches')).toBe('1');
+}
+
+/** Opens the APP MENU page, whose scaffold tries the prompt after its frame. */
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  // By layer, not by role: a prompt over the page hides it from the accessibility tree.
+  await expect(page.locator(`[data-route="${MENU}"]`)).toBeVisible();
+  await framesDrawn(page);
+}
+
+test('a day after the first start the prompt shows on the next page, and NO THANKS survives a reload', async ({
+  page,
+}) => {
+  await firstStart(page);
+  await openMenu(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await page.clock.fastForward(DAY_MS + 60_000);
+  await openMenu(page);
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toHaveAccessibleDescription(MESSAGE);
+  await expect(prompt).toBeFocused();
+  await expect(prompt.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+
+  await prompt.getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+  await expect.poll(() => stored(page, 'doNotOpenAgain')).toBe('true');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect.poll(() => stored(page, 'launches')).toBe('2');
+  await page.clock.fastForward(2 * DAY_MS);
+  await openMenu(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+});
+
+for (const way of ['Escape', 'back', 'a tap outside'] as const) {
+  test(`${way} closes the prompt as MAYBE LATER and keeps the page`, async ({ page }) => {
+    await firstStart(page);
+    await page.clock.fastForward(DAY_MS + 60_000);
+    await openMenu(page);
+    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(prompt).toBeVisible();
+    const closedAt = await page.evaluate(() => Date.now());
+
+    if (way === 'Escape') await page.keyboard.press('Escape');
+    else if (way === 'back') await page.goBack();
+    else await page.mouse.click(10, 10);
+
+    await expect(prompt).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+    await expect.poll(async () => Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(closedAt + DAY_MS);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('false');
+    // The prompt left no step behind: one back is the dashboard.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+}

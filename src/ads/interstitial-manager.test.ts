@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { interstitialUnitList } from '../config/ad-units';
+import { appConfig } from '../config/shipped';
+import type { PageConfig, PlacementName } from '../config/types';
+import { FakeAdsSdk } from '../platform/ads/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { InterstitialManager, LOAD_SILENCE_MS, SHOW_SILENCE_MS } from './interstitial-manager';
+
+const chapter = appConfig().pages[1]?.page as PageConfig;
+const pageWith = (interstitialPlacements: PlacementName[]) => ({ ...chapter, interstitialPlacements }) as PageConfig;
+
+function gate(options: { slots?: number; ready?: boolean; allowed?: boolean } = {}) {
+  const sdk = new FakeAdsSdk();
+  const clock = new FakeClock();
+  const network = { ready: options.ready ?? true };
+  const service = { allowed: options.allowed ?? true, impressions: 0 };
+  const manager = new InterstitialManager({
+    sdk,
+    network,
+    clock,
+    timers: clock,
+    service: () => ({
+      isNetworkAllowed: (name) => name === 'admob' && service.allowed,
+      reportInterstitialImpression: async () => {
+        service.impressions += 1;
+      },
+    }),
+  });
+  const units = interstitialUnitList(Array.from({ length: options.slots ?? 1 }, (_, i) => `unit-${i}`));
+  for (const unit of units) manager.addSlot(unit);
+  manager.minimumInterval = 120_000;
+  const opened: string[] = [];
+  /** Offers an opening as the coordinator does: true when the gate kept it, else it opens at once. */
+  const open = (name = 'page', page = chapter) => {
+    const kept = manager.intercept(page, () => opened.push(name));
+    if (!kept) opened.push(name);
+    return kept;
+  };
+  /** Loads every slot: one opening that starts the loads, then each load answered. */
+  const loadAll = () => {
+    const from = sdk.loads.length;
+    open('warm-up');
+    return sdk.loads.slice(from).map((_, i) => sdk.completeLoad(from + i));
+  };
+  return { manager, sdk, clock, network, service, opened, open, loadAll, units };
+}
+
+describe('the interstitial gate', () => {
+  it.each([
+    { case: 'no slots', slots: 0, page: chapter, ready: true },
+    { case: 'a page without interstitial placements', slots: 1, page: pageWith([]), ready: true },
+    {
+      case: 'a page whose placements lack "adMobInterstitial"',
+      slots: 1,
+      page: pageWith(['adMobBanner']),
+      ready: true,
+    },
+    { case: 'a network not ready yet', slots: 1, page: chapter, ready: false },
+  ])('lets the opening go at once and loads nothing with $case', ({ slots, page, ready }) => {
+    const { sdk, open } = gate({ slots, ready });
+    expect(open('page', page)).toBe(false);
+    expect(sdk.loads).toEqual([]);
+  });
+
+  it('shows no ad at the first opening, starting the load; later it shows one and the page opens when it goes', () => {
+    const { sdk, open, opened, service } = gate();
+    expect(open('first')).toBe(false);
+    expect(sdk.loads.map((l) => [l.adUnitId, l.request])).toEqual([['unit-0', { nonPersonalizedAds: true }]]);
+    expect(open('while loading')).toBe(false);
+    expect(sdk.loads).toHaveLength(1);
+
+    const ad = sdk.completeLoad();
+    expect(open('second')).toBe(true);
+    expect(ad.shows).toBe(1);
+    ad.callbacks?.showed();
+    ad.callbacks?.impression();
+    expect([opened, service.impressions]).toEqual([['first', 'while loading'], 1]);
+    ad.callbacks?.dismissed();
+    expect(opened).toEqual(['first', 'while loading', 'second']);
+    expect(ad.disposed).toBe(true);
+    expect(sdk.loads).toHaveLength(2);
+    ad.callbacks?.dismissed();
+    expect(opened).toHaveLength(3);
+  });
+
+  it('asks for personalised ads only when consent allowed them', () => {
+    const { sdk, open, units } = gate();
+    const [unit] = units;
+    if (unit) unit.personalizedAds = true;
+    open();
+    expect(sdk.loads[0]?.request).toEqual({ nonPersonalizedAds: false });
+  });
+
+  it('keeps the minimum interval from the start of the last show, also when that show failed', async () => {
+    const { sdk, clock, open, opened, loadAll } = gate();
+    const [ad] = loadAll();
+    if (ad) ad.showFailure = new Error('cannot show');
+    expect(open('shown')).toBe(true);
+    await Promise.resolve();
+    sdk.completeLoad();
+    clock.advance(119_999);
+    expect(open('too soon')).toBe(false);
+    clock.advance(1);
+    expect(open('due')).toBe(true);
+    expect(opened).toEqual(['warm-up', 'shown', 'too soon']);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  it('takes the service’s interval over the configured one, whichever comes first', () => {
+    const { manager } = gate();
+    manager.setServiceInterval(30_000);
+    manager.applyConfiguredInterval(120_000);
+    expect(manager.minimumInterval).toBe(30_000);
+    manager.setServiceInterval(60_000);
+    expect(manager.minimumInterval).toBe(60_000);
+  });
+
+  it('shows nothing while the service has ads switched off, but still loads', () => {
+    const { sdk, open, service, loadAll } = gate({ allowed: false });
+    loadAll();
+    expect(open()).toBe(false);
+    service.allowed = true;
+    expect(open()).toBe(true);
+    expect(sdk.loads).toHaveLength(1);
+  });
+
+  it('alternates between two loaded slots', () => {
+    const { sdk, clock, open, loadAll } = gate({ slots: 2 });
+    const shown: string[] = [];
+    let ads = loadAll();
+    for (let round = 0; round < 3; round++) {
+      expect(open()).toBe(true);
+      const ad = ads.find((a) => a.shows === 1);
+      shown.push(ad?.adUnitId ?? 'none');
+      ad?.callbacks?.dismissed();
+      ads = [...ads.filter((a) => a !== ad), sdk.completeLoad()];
+      clock.advance(120_000);
+    }
+    expect(shown).toEqual(['unit-0', 'unit-1', 'unit-0']);
+  });
+
+  it('shows the slot shown last again when it is the only one ready', () => {
+    const { sdk, clock, open } = gate({ slots: 2 });
+    open();
+    const first = sdk.completeLoad(0);
+    sdk.failLoad(1);
+    expect(open()).toBe(true);
+    first.callbacks?.dismissed();
+    const again = sdk.completeLoad();
+    clock.advance(120_000);
+    expect(open()).toBe(true);
+    expect([again.adUnitId, again.shows]).toEqual(['unit-0', 1]);
+    // The failed slot stayed idle until an opening reached it: this one.
+    expect(sdk.loads.map((l) => l.adUnitId)).toEqual(['unit-0', 'unit-1', 'unit-0', 'unit-1']);
+  });
+
+  it.each([
+    ['a rejected show', (ad: { showFailure?: Error }) => (ad.showFailure = new Error('no activity')), 0],
+    ['the SDK reporting failed to show', () => {}, -1],
+    ['a show silent for 5 s', () => {}, SHOW_SILENCE_MS],
+  ])('opens the page at once on %s, and loads anew', async (_case, prepare, wait) => {
+    const { sdk, clock, open, opened, loadAll } = gate();
+    const [ad] = loadAll();
+    if (!ad) throw new Error('no ad');
+    prepare(ad);
+    expect(open('page')).toBe(true);
+    if (wait < 0) ad.callbacks?.failedToShow('internal error');
+    clock.advance(Math.max(0, wait - 1));
+    await Promise.resolve();
+    if (wait > 0) expect(opened).toEqual(['warm-up']);
+    clock.advance(1);
+    expect(opened).toEqual(['warm-up', 'page']);
+    expect([ad.disposed, sdk.loads.length]).toEqual([true, 2]);
+    // A late word about the ad opens nothing twice.
+    ad.callbacks?.dismissed();
+    expect(opened).toEqual(['warm-up', 'page']);
+  });
+
+  it('keeps watching a show that has been heard from', () => {
+    const { clock, open, opened, loadAll } = gate();
+    const [ad] = loadAll();
+    open('page');
+    ad?.callbacks?.showed();
+    clock.advance(10 * SHOW_SILENCE_MS);
+    expect(opened).toEqual(['warm-up']);
+  });
+
+  it('gives up a load silent for 60 s, so the next opening loads again; the late ad is dropped', () => {
+    const { sdk, clock, open } = gate();
+    open();
+    clock.advance(LOAD_SILENCE_MS - 1);
+    open();
+    expect(sdk.loads).toHaveLength(1);
+    clock.advance(1);
+    expect(open()).toBe(false);
+    expect(sdk.loads).toHaveLength(2);
+    const late = sdk.completeLoad(0);
+    expect([late.disposed, open()]).toEqual([true, false]);
+    sdk.completeLoad(1);
+    expect(open()).toBe(true);
+  });
+
+  it('holds at most one opening: one made while an ad is up replaces the one waiting', () => {
+    const { sdk, clock, open, opened, loadAll } = gate();
+    const [ad] = loadAll();
+    open('first');
+    clock.advance(1_000);
+    expect(open('second')).toBe(false);
+    ad?.callbacks?.dismissed();
+    expect(opened).toEqual(['warm-up', 'second']);
+    expect(sdk.loads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,27 @@
+import type { Display, ScreenMetrics } from './port';
+
+const metricsNow = (): ScreenMetrics => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+  pixelRatio: window.devicePixelRatio,
+});
+
+const sameMetrics = (a: ScreenMetrics, b: ScreenMetrics) =>
+  a.width === b.width && a.height === b.height && a.pixelRatio === b.pixelRatio;
+
+// A resize fires many times while a window is dragged; only real changes count.
+export const browserDisplay: Display = {
+  onMetricsChange(listener) {
+    let last = metricsNow();
+    window.addEventListener('resize', () => {
+      const next = metricsNow();
+      if (sameMetrics(last, next)) return;
+      last = next;
+      listener(next);
+    });
+  },
+  onBrightnessChange(listener) {
+    const dark = window.matchMedia?.('(prefers-color-scheme: dark)');
+    dark?.addEventListener('change', (event) => listener(event.matches ? 'dark' : 'light'));
+  },
+};

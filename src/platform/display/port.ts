@@ -1,0 +1,15 @@
+export interface ScreenMetrics {
+  /** CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+export type Brightness = 'light' | 'dark';
+
+/** Changes of the screen the app is drawn on. */
+export interface Display {
+  onMetricsChange(listener: (metrics: ScreenMetrics) => void): void;
+  /** The system's light or dark setting. */
+  onBrightnessChange(listener: (brightness: Brightness) => void): void;
+}
