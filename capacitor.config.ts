@@ -1,6 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Build settings the native shell needs, from the same VITE_ variables as
+// src/config/build-settings.ts (read there for the web build).
 const privacyPolicyUrl = process.env.VITE_PRIVACY_POLICY_URL ?? 'https://www.example.com/brindlewick/privacy-policy';
+
+/**
+ * The AdMob app id of the Android app. The default is Google's public test
+ * app id, which serves only test ads; a store build sets its own.
+ * `npx cap sync` copies it into android/, whose build puts it in the
+ * manifest, where the Google Mobile Ads SDK requires it.
+ */
+const admobAndroidAppId = process.env.VITE_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 
 const config: CapacitorConfig = {
   appId: process.env.VITE_STORE_APP_ID ?? 'com.brindlewickguides.horrorwalkthrough',
@@ -10,6 +20,9 @@ const config: CapacitorConfig = {
     // Android hands frame navigations to other hosts to the system browser
     // unless listed: the policy page shows its remote page in a frame.
     allowNavigation: [new URL(privacyPolicyUrl).host],
+  },
+  plugins: {
+    AdMob: { androidAppId: admobAndroidAppId },
   },
 };
 

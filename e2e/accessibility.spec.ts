@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { CHAPTER_1, DELAYS, HOME, interstitial, startPaused, tap } from './ads-helpers';
 
 const MENU = '/dashboard_1623820845_c2e7a19d04';
 const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
@@ -102,6 +103,119 @@ test.describe('every screen meets WCAG 2 A and AA', () => {
   }
 });
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NOTICE = { title: 'Welcome', body: 'A guide made by fans.' };
+const TERMS = { title: 'Terms of use', body: 'Use it kindly.' };
+
+/** The rating prompt, as on a start a day after the first: it shows over APP MENU. */
+async function ratingPrompt(page: Page) {
+  await page.clock.install();
+  await page.goto('/?testAds=off');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
+  await page.clock.fastForward(DAY_MS + 60_000);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(prompt).toBeVisible();
+  return prompt;
+}
+
+/** The test interstitial, over APP MENU as its second opening is held for it; the clock is left paused. */
+async function testInterstitial(page: Page) {
+  await startPaused(page);
+  await tap(page, HOME, 'Dashboard button');
+  await page.clock.runFor(DELAYS.interstitialLoad);
+  await layer(page, MENU).getByRole('button', { name: 'Chapter 1: The Gatehouse' }).click();
+  const ad = interstitial(page);
+  await expect(ad).toBeVisible();
+  return ad;
+}
+
+/** The app with a launch notice and terms, its shipped configuration served with content for both. */
+async function withLaunchDialogs(page: Page) {
+  await page.route('**/src/config/shipped.ts*', async (route) => {
+    const response = await route.fetch();
+    const source = await response.text();
+    const body = source
+      .replace(/launchNotice:\s*undefined/, `launchNotice: ${JSON.stringify(NOTICE)}`)
+      .replace(/terms:\s*undefined/, `terms: ${JSON.stringify(TERMS)}`);
+    if (!body.includes(NOTICE.body) || !body.includes(TERMS.body)) {
+      throw new Error('the shipped configuration no longer has launchNotice and terms left undefined');
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/?testAds=off');
+  // By layer, not by role: a dialog over the page hides it from the accessibility tree.
+  await expect(layer(page, HOME)).toBeAttached();
+}
+
+/**
+ * Tab goes round the dialog's own controls, in order, and never to the page
+ * behind it (past the last control it may leave the page for the browser).
+ */
+async function expectTabCycle(page: Page, dialog: ReturnType<Page['getByRole']>, names: readonly string[]) {
+  const reached: string[] = [];
+  for (let i = 0; i < 2 * names.length + 1; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await dialog.evaluate((el) => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return { where: 'browser', name: '', outline: '' };
+      const where = el.contains(active) ? 'dialog' : 'page';
+      return { where, name: active.textContent?.trim() ?? '', outline: getComputedStyle(active).outlineStyle };
+    });
+    expect(focused.where, `Tab ${i + 1} reached ${focused.name}`).not.toBe('page');
+    if (focused.where === 'dialog') expect(focused.outline, `${focused.name} shows where focus is`).not.toBe('none');
+    if (focused.where === 'dialog' && !reached.includes(focused.name)) reached.push(focused.name);
+  }
+  expect(reached).toEqual(names);
+}
+
+test.describe('dialogs meet WCAG 2 A and AA, take focus and give it back', () => {
+  test('the rating prompt', async ({ page }) => {
+    const prompt = await ratingPrompt(page);
+    await expect(prompt).toBeFocused();
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+    await expectTabCycle(page, prompt, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await prompt.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(prompt).toHaveCount(0);
+    // Back on the page it covered, not lost on the body.
+    expect(await layer(page, MENU).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  });
+
+  test('the launch notice and the terms over it', async ({ page }) => {
+    await withLaunchDialogs(page);
+    const terms = page.getByRole('dialog', { name: TERMS.title });
+    const notice = page.getByRole('dialog', { name: NOTICE.title, includeHidden: true });
+    await expect(terms).toBeFocused();
+    await expect(terms).toHaveAccessibleDescription(TERMS.body);
+    await expectAccessible(page);
+    await expectTabCycle(page, terms, ['DECLINE', 'ACCEPT']);
+
+    await terms.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(terms).toHaveCount(0);
+    await expect(notice).toBeFocused();
+    await expect(notice).toHaveAccessibleDescription(NOTICE.body);
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+  });
+
+  test('the test interstitial', async ({ page }) => {
+    const ad = await testInterstitial(page);
+    const close = ad.getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeFocused();
+    // Time runs again, for axe's own timers.
+    await page.clock.resume();
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+    await expectTabCycle(page, ad, ['×']);
+    await close.click();
+    await expect(ad).toHaveCount(0);
+    await expect(layer(page, CHAPTER_1).getByRole('heading', { level: 1 })).toBeFocused();
+  });
+});
+
 test('the keyboard reaches the home controls in order, each with a visible focus mark', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
@@ -117,6 +231,39 @@ test('the keyboard reaches the home controls in order, each with a visible focus
     order.push(focused.name);
   }
   expect(order).toEqual(['Open navigation menu', 'Search', 'About', 'Dashboard button']);
+});
+
+test('on APP MENU with its ads, the keyboard reaches every control in reading order, each with a focus mark', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await settled(page, MENU);
+  await expect(layer(page, MENU).getByText('Lantern oil for long nights').first()).toBeVisible();
+  const stops: { name: string; outline: string; top: number; left: number }[] = [];
+  for (;;) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return undefined;
+      // Where it sits in the scrolled content, not on screen: focus scrolls it into view.
+      const scroller = el.closest('.dashboard');
+      const top = el.getBoundingClientRect().top - (scroller?.getBoundingClientRect().top ?? 0);
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+      const { left } = el.getBoundingClientRect();
+      return { name, outline: getComputedStyle(el).outlineStyle, top: top + (scroller?.scrollTop ?? 0), left };
+    });
+    if (!stop || stops.some((seen) => seen.name === stop.name)) break;
+    stops.push(stop);
+  }
+  for (const stop of stops) expect(stop.outline, `${stop.name} shows where focus is`).not.toBe('none');
+  // From the page's title, which has the focus once it has opened.
+  expect(stops.map((stop) => stop.name).slice(0, 2)).toEqual(['Search', 'About']);
+  // The grid's tiles in rows, left to right.
+  const tiles = stops.slice(2);
+  const inReadingOrder = [...tiles].sort((a, b) => (Math.abs(a.top - b.top) < 4 ? a.left - b.left : a.top - b.top));
+  expect(tiles.map((stop) => stop.name)).toEqual(inReadingOrder.map((stop) => stop.name));
+  expect(tiles.map((stop) => stop.name)).toContain('Secrets & Endings');
 });
 
 test.describe('with reduced motion', () => {
@@ -143,4 +290,22 @@ test.describe('with reduced motion', () => {
     await expect(layer(page, GETTING_STARTED)).toBeVisible();
     expect(await running(`[data-route="${GETTING_STARTED}"]`)).toBe(0);
   });
+
+  const dialogs: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the launch notice and terms',
+      async (page) => {
+        await withLaunchDialogs(page);
+        await expect(page.getByRole('dialog', { name: TERMS.title })).toBeFocused();
+      },
+    ],
+    ['the rating prompt', async (page) => void (await ratingPrompt(page))],
+    ['the test interstitial', async (page) => void (await testInterstitial(page))],
+  ];
+  for (const [name, show] of dialogs) {
+    test(`shows ${name} without animation`, async ({ page }) => {
+      await show(page);
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    });
+  }
 });

@@ -27,10 +27,20 @@ export async function startPaused(page: Page, query = '') {
   await page.clock.runFor(DELAYS.init);
 }
 
-/** Taps a page open, and lets it slide in if it opened. */
+/**
+ * Taps a page open, and lets it slide in if it opened: a page still sliding
+ * in takes no tap, and its timer may start a frame late on the paused clock.
+ */
 export async function tap(page: Page, route: string, name: string) {
   await layer(page, route).getByRole('button', { name, exact: true }).click();
   await page.clock.runFor(ENTER_MS);
+  await expect
+    .poll(async () => {
+      const entering = await page.locator('.route-layer--entering').count();
+      if (entering > 0) await page.clock.runFor(50);
+      return entering;
+    })
+    .toBe(0);
 }
 
 /** Back to the page below, once it has slid out. */

@@ -36,6 +36,38 @@ test('the first opening shows no ad; a later one shows the interstitial, and the
   await expect(tile).toBeFocused();
 });
 
+test('by keyboard: the ad takes the focus and keeps it; Enter on its close goes on to the page', async ({ page }) => {
+  await startPaused(page);
+  await tap(page, HOME, 'Dashboard button');
+  await page.clock.runFor(DELAYS.interstitialLoad);
+  await layer(page, MENU).getByRole('button', { name: 'Chapter 1: The Gatehouse' }).focus();
+  await page.keyboard.press('Enter');
+  const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(close).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(layer(page, CHAPTER_1).getByRole('heading', { level: 1 })).toBeFocused();
+});
+
+test('a drawer entry closes the drawer before the interstitial shows', async ({ page }) => {
+  await startPaused(page);
+  await tap(page, HOME, 'Dashboard button');
+  await page.clock.runFor(DELAYS.interstitialLoad);
+  await layer(page, MENU).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await drawer.getByRole('button', { name: 'Chapter 1: The Gatehouse' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(layer(page, CHAPTER_1).getByRole('heading', { level: 1 })).toBeFocused();
+  await page.clock.runFor(1_000);
+  await back(page, MENU);
+});
+
 test('a second opening within 120 s shows none; once the interval is over, one shows again', async ({ page }) => {
   await startPaused(page);
   await tap(page, HOME, 'Dashboard button');

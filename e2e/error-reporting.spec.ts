@@ -62,3 +62,32 @@ test('an uncaught error reaches the sink once, with release, tags, user id and a
   expect(lines.join('\n')).not.toContain(DSN_KEY);
   await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
 });
+
+test('caught failures are not reported: a store that fails every read, an unreachable builder service', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.startsWith('CapacitorStorage.')) throw new DOMException('The operation is insecure.', 'SecurityError');
+      return getItem.call(this, key);
+    };
+  });
+  await page.route('**/v3/**', (route) => route.abort('connectionrefused'));
+  const envelopes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/envelope/')) envelopes.push(request.postData() ?? '');
+  });
+  const pinged = page.waitForRequest((request) => new URL(request.url()).pathname === '/v3/ping/');
+  await page.goto('/?testAds=off');
+  await pinged;
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+
+  // Reports leave in order: once this one is in, any report of the failures before it would be too.
+  const marker = `after caught failures ${testInfo.testId} ${Date.now()}`;
+  await throwUncaught(page, marker);
+  await expect.poll(async () => (await eventsSaying(page, marker)).length).toBe(1);
+  expect(envelopes).toHaveLength(1);
+  expect(envelopes[0]).toContain(marker);
+});

@@ -73,6 +73,10 @@ for (const way of ['Escape', 'back', 'a tap outside'] as const) {
 
     await expect(prompt).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+    // Focus is given back to the page the prompt covered.
+    await expect
+      .poll(() => page.evaluate((route) => document.activeElement?.closest(`[data-route="${route}"]`) !== null, MENU))
+      .toBe(true);
     await expect.poll(async () => Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(closedAt + DAY_MS);
     expect(await stored(page, 'doNotOpenAgain')).toBe('false');
     // The prompt left no step behind: one back is the dashboard.

@@ -86,4 +86,16 @@ describe('the banner view', () => {
     expect([second?.released, first?.placed]).toEqual([true, [true, false, true]]);
     expect(sdk.banners).toHaveLength(2);
   });
+
+  it('is covered while a drawer or dialog is above its page, and the same banner comes back', async () => {
+    const { sdk, ready, navigator } = setUp();
+    await act(() => {
+      ready.value = true;
+    });
+    await act(() => {
+      navigator.push({ opaque: false, content: () => <p>drawer</p> });
+    });
+    await act(() => navigator.pop());
+    expect(sdk.banners.map((b) => [b.placed, b.released])).toEqual([[[true, false, true], false]]);
+  });
 });

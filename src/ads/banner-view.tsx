@@ -27,8 +27,9 @@ function BannerSlot({ manager, units }: { readonly manager: BannerManager; reado
   const box = useRef<HTMLDivElement>(null);
   const banner = useRef<BannerAd | undefined>(undefined);
   const route = useRoute();
-  // The page on screen is the topmost opaque route: a drawer or dialog above it leaves it showing.
-  const onScreen = useNavigator().routes.value.findLast((r) => r.opaque) === route;
+  // Nothing above the page, not even a drawer or dialog: a device's banner
+  // floats over the web view and would cover them.
+  const onTop = useNavigator().routes.value.at(-1) === route;
 
   useEffect(() => {
     const made = manager.makeBanner(units);
@@ -39,8 +40,8 @@ function BannerSlot({ manager, units }: { readonly manager: BannerManager; reado
     };
   }, []);
   useEffect(() => {
-    if (box.current) banner.current?.place(box.current, onScreen);
-  }, [onScreen]);
+    if (box.current) banner.current?.place(box.current, onTop);
+  }, [onTop]);
 
   return <div class="banner-ad" ref={box} />;
 }

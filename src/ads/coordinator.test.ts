@@ -73,7 +73,12 @@ describe('PageOpenCoordinator', () => {
 describe('opening pages', () => {
   it('pushes the route by name; from the drawer it pops the drawer first', () => {
     const log: string[] = [];
-    const navigator = { pushNamed: (name: string) => log.push(`push ${name}`), pop: () => log.push('pop') };
+    const navigator = {
+      pushNamed: (name: string) => log.push(`push ${name}`),
+      pop: () => log.push('pop'),
+      top: undefined,
+      addLocalHistoryEntry: () => () => {},
+    };
     const coordinator = new PageOpenCoordinator();
     coordinator.addListener(listener('gate', log));
     openPage(navigator, coordinator, page);

@@ -1,9 +1,12 @@
 import type { PageConfig } from '../config/types';
-import type { PageOpenings } from '../navigation/open-page';
+import type { BackStack, PageOpenings } from '../navigation/open-page';
 
 export interface PageOpenListener {
-  /** True when the listener keeps `open` and runs it itself later (e.g. after an ad). */
-  intercept(page: PageConfig, open: () => void): boolean;
+  /**
+   * True when the listener keeps `open` and runs it itself later (e.g. after
+   * an ad). `stack` is the navigator the page is to open on, when there is one.
+   */
+  intercept(page: PageConfig, open: () => void, stack?: BackStack): boolean;
   pageOpened(page: PageConfig): void;
 }
 
@@ -20,7 +23,7 @@ export class PageOpenCoordinator implements PageOpenings {
   }
 
   /** Throws when a listener throws inside intercept: the page then does not open, now or later. */
-  open(page: PageConfig, continuation: () => void): void {
+  open(page: PageConfig, continuation: () => void, stack?: BackStack): void {
     let done = false;
     const openingAction = () => {
       // A listener that ran the action twice must not open the page twice.
@@ -32,7 +35,7 @@ export class PageOpenCoordinator implements PageOpenings {
     let taken = false;
     try {
       for (const listener of [...this.listeners]) {
-        if (listener.intercept(page, openingAction)) taken = true;
+        if (listener.intercept(page, openingAction, stack)) taken = true;
       }
     } catch (error) {
       // A listener that already took the action must not open the page after all.

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { interstitialUnitList } from '../config/ad-units';
 import { appConfig } from '../config/shipped';
 import type { PageConfig, PlacementName } from '../config/types';
+import { Navigator } from '../navigation/navigator';
+import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
+import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager, LOAD_SILENCE_MS, SHOW_SILENCE_MS } from './interstitial-manager';
 
 const chapter = appConfig().pages[1]?.page as PageConfig;
@@ -209,5 +212,62 @@ describe('the interstitial gate', () => {
     ad?.callbacks?.dismissed();
     expect(opened).toEqual(['warm-up', 'second']);
     expect(sdk.loads).toHaveLength(2);
+  });
+});
+
+describe('back while an ad holds an opening', () => {
+  type Step = 'showed' | 'back' | 'dismissed' | 'failedToShow';
+  const HOME = '/home';
+  const MENU = '/menu';
+
+  it.each<{ case: string; steps: Step[]; names: string[]; closes: number }>([
+    {
+      case: 'back closes the ad, and the page opens over the one under it',
+      steps: ['showed', 'back', 'dismissed'],
+      names: [HOME, MENU, chapter.route],
+      closes: 1,
+    },
+    {
+      case: 'the ad closed by its own control, then back, leaves the page it opened',
+      steps: ['showed', 'dismissed', 'back'],
+      names: [HOME, MENU],
+      closes: 0,
+    },
+    {
+      case: 'an ad failing once on screen opens the page and leaves no step back behind',
+      steps: ['showed', 'failedToShow'],
+      names: [HOME, MENU, chapter.route],
+      closes: 0,
+    },
+  ])('$case', async ({ steps, names, closes }) => {
+    const { manager, loadAll } = gate();
+    const [ad] = loadAll();
+    if (!ad) throw new Error('no ad');
+    const coordinator = new PageOpenCoordinator();
+    coordinator.addListener(manager);
+    const navigator = new Navigator(new Map(), [], () => () => null);
+    navigator.pushNamed(HOME);
+    navigator.pushNamed(MENU);
+    const stack = () => navigator.routes.value.map((route) => route.settings.name);
+
+    openPage(navigator, coordinator, chapter);
+    for (const step of steps) {
+      if (step === 'back') await navigator.maybePop();
+      else if (step === 'showed') {
+        ad.callbacks?.showed();
+        // One step back more while it is up: the ad's own.
+        expect(navigator.backDepth.value).toBe(2);
+      } else if (step === 'dismissed') ad.callbacks?.dismissed();
+      else ad.callbacks?.failedToShow('internal error');
+      // The page under the ad stays until the ad has gone.
+      if (!ad.disposed) expect(stack()).toEqual([HOME, MENU]);
+    }
+    // A late word about the ad opens nothing twice.
+    ad.callbacks?.dismissed();
+
+    expect(stack()).toEqual(names);
+    expect(ad.closes).toBe(closes);
+    // One step back per route above the first: no entry of the ad is left behind.
+    expect(navigator.backDepth.value).toBe(names.length - 1);
   });
 });

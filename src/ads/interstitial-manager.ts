@@ -1,4 +1,5 @@
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
+import type { BackStack } from '../navigation/open-page';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
 import { type BuilderServiceClient, builderServiceClient, type IntervalTarget } from '../services/builder-service';
@@ -41,6 +42,10 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   lastShownTime = 0;
   lastShownSlot: InterstitialAdUnit | undefined;
   private pending: (() => void) | undefined;
+  /** Where the waiting page is to open. */
+  private pendingOn: BackStack | undefined;
+  /** Removes the back entry of the ad on screen. */
+  private releaseBack: (() => void) | undefined;
   private intervalFromService = false;
   private cancelShowWatch: CancelTimer | undefined;
   private readonly loadAttempts = new WeakMap<InterstitialAdUnit, object>();
@@ -61,13 +66,14 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.minimumInterval = ms;
   }
 
-  intercept(page: PageConfig, open: () => void): boolean {
+  intercept(page: PageConfig, open: () => void, stack?: BackStack): boolean {
     if (this.slots.length === 0 || page.interstitialPlacements.length === 0) return false;
     const kept = page.interstitialPlacements.includes('adMobInterstitial') ? this.slots : [];
     if (kept.length === 0) return false;
 
     const now = this.deps.clock.now();
     this.pending = undefined;
+    this.pendingOn = undefined;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
 
     let fallback: InterstitialAdUnit | undefined;
@@ -78,6 +84,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       if (!this.service().isNetworkAllowed('admob')) continue;
       if (slot !== this.lastShownSlot) {
         this.pending = open;
+        this.pendingOn = stack;
         this.lastShownTime = now;
         this.lastShownSlot = slot;
         this.show(slot);
@@ -88,6 +95,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     if (!fallback) return false;
     // Shown last, but the only one ready: shown again.
     this.pending = open;
+    this.pendingOn = stack;
     this.lastShownTime = now;
     this.show(fallback);
     return true;
@@ -121,14 +129,32 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.heardFromShow();
     slot.ad = undefined;
     slot.loaded = false;
+    // Before the page opens, so the history steps back from the ad's entry first.
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     const continuation = this.pending;
     this.pending = undefined;
+    this.pendingOn = undefined;
     try {
       continuation?.();
     } finally {
       ad.dispose();
       this.load(slot);
     }
+  }
+
+  /**
+   * As on a phone, back while the ad is on screen closes it, and the waiting
+   * page then opens as after any close; it must not pop the page under the ad.
+   */
+  private guardBack(slot: InterstitialAdUnit, ad: InterstitialAd): void {
+    const stack = this.pendingOn;
+    const route = stack?.top;
+    if (!stack || !route || this.releaseBack) return;
+    this.releaseBack = stack.addLocalHistoryEntry(route, () => {
+      this.releaseBack = undefined;
+      if (slot.ad === ad) ad.close?.();
+    });
   }
 
   private heardFromShow(): void {
@@ -163,7 +189,10 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
         if (slot.ad === ad) this.heardFromShow();
       };
       ad.setFullScreenCallbacks({
-        showed: heard,
+        showed: () => {
+          heard();
+          if (slot.ad === ad) this.guardBack(slot, ad);
+        },
         impression: () => {
           heard();
           void this.service().reportInterstitialImpression();

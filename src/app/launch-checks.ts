@@ -1,6 +1,6 @@
 import type { AppConfig, DialogContent } from '../config/types';
 import type { Navigator } from '../navigation/navigator';
-import { type DialogSpec, showDialog } from '../pages/dialogs/dialog';
+import { type Dialog, showDialog } from '../pages/dialogs/dialog';
 import type { Platform } from '../platform/binding';
 import { debugPrint } from '../platform/debug-print';
 import type { FrameScheduler } from '../platform/frames/port';
@@ -35,14 +35,14 @@ export function launchChecks(deps: LaunchCheckDeps): LaunchChecks {
   const { preferences, frames, navigator } = deps;
   // Neither dialog closes on a tap outside; back and Escape close each as its
   // button that commits to nothing would.
-  const noticeDialog = (content: DialogContent): DialogSpec => ({
+  const noticeDialog = (content: DialogContent): Dialog => ({
     title: content.title,
     body: content.body,
     actions: [{ label: 'OK' }],
     onDismiss: () => {},
     tapOutsideCloses: false,
   });
-  const termsDialog = (content: DialogContent): DialogSpec => ({
+  const termsDialog = (content: DialogContent): Dialog => ({
     title: content.title,
     body: content.body,
     actions: [
@@ -53,7 +53,7 @@ export function launchChecks(deps: LaunchCheckDeps): LaunchChecks {
     onDismiss: () => {},
     tapOutsideCloses: false,
   });
-  const afterFrame = (dialog: DialogSpec | undefined) =>
+  const afterFrame = (dialog: Dialog | undefined) =>
     frames.afterNextFrame(() => {
       if (dialog) showDialog(navigator, dialog);
     });

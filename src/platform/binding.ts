@@ -3,7 +3,7 @@ import type { AdsSdk, NativeAdViews } from './ads/port';
 import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
 import { capacitorChannels } from './channel/capacitor';
 import type { ChannelFactory } from './channel/port';
-import { webChannels } from './channel/web';
+import { failingChannels, webChannels } from './channel/web';
 import { browserTimers, systemClock } from './clock/browser';
 import type { Clock, Timers } from './clock/port';
 import { capacitorDevice } from './device/capacitor';
@@ -62,7 +62,7 @@ export async function bindPlatform(): Promise<Platform> {
     preferences: capacitorPreferences,
     device,
     ads,
-    channels: native ? capacitorChannels : webChannels(),
+    channels: native ? capacitorChannels : webChannels([], failingChannels(window.location.search)),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     lifecycle: capacitorLifecycle,
     history: browserSessionHistory(),

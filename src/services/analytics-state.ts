@@ -3,20 +3,18 @@ import { debugPrint } from '../platform/debug-print';
 import type { Preferences } from '../platform/preferences/port';
 import { PREFERENCE_KEYS } from './preference-keys';
 
-const ANALYTICS_ENABLED_KEY = PREFERENCE_KEYS.analyticsEnabled;
-
 /** Records page openings for analytics; a page-open listener that never holds one. */
 export class AnalyticsState {
   enabled = true;
   readonly ready: Promise<void>;
 
   constructor(preferences: Preferences) {
-    this.ready = preferences.getBool(ANALYTICS_ENABLED_KEY).then(
+    this.ready = preferences.getBool(PREFERENCE_KEYS.analyticsEnabled).then(
       (stored) => {
         this.enabled = stored ?? true;
       },
       // An unreadable flag counts as absent: analytics stays on.
-      (error: unknown) => debugPrint(`${ANALYTICS_ENABLED_KEY} could not be read: ${String(error)}`),
+      (error: unknown) => debugPrint(`${PREFERENCE_KEYS.analyticsEnabled} could not be read: ${String(error)}`),
     );
   }
 

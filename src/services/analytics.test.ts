@@ -8,8 +8,6 @@ import { AnalyticsState } from './analytics-state';
 import { sendAnalyticsUserId } from './analytics-user-id';
 import { PREFERENCE_KEYS } from './preference-keys';
 
-const ANALYTICS_ENABLED_KEY = PREFERENCE_KEYS.analyticsEnabled;
-
 describe('AnalyticsState', () => {
   // Debug lines are recorded, not printed, so the test run stays quiet.
   let printed: string[] = [];
@@ -23,15 +21,19 @@ describe('AnalyticsState', () => {
     { flag: 'absent', preferences: new MemoryPreferences(), enabled: true, lines: [] },
     {
       flag: 'stored false',
-      preferences: new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }),
+      preferences: new MemoryPreferences({ [PREFERENCE_KEYS.analyticsEnabled]: false }),
       enabled: false,
       lines: [],
     },
     {
       flag: 'unreadable',
-      preferences: Object.assign(new MemoryPreferences({ [ANALYTICS_ENABLED_KEY]: false }), { failReads: true }),
+      preferences: Object.assign(new MemoryPreferences({ [PREFERENCE_KEYS.analyticsEnabled]: false }), {
+        failReads: true,
+      }),
       enabled: true,
-      lines: [`${ANALYTICS_ENABLED_KEY} could not be read: Error: read of '${ANALYTICS_ENABLED_KEY}' failed`],
+      lines: [
+        `${PREFERENCE_KEYS.analyticsEnabled} could not be read: Error: read of '${PREFERENCE_KEYS.analyticsEnabled}' failed`,
+      ],
     },
   ])('with the flag $flag is enabled: $enabled', async ({ preferences, enabled, lines }) => {
     const state = new AnalyticsState(preferences);

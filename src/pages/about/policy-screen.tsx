@@ -2,7 +2,8 @@ import { useContext, useMemo, useRef } from 'preact/hooks';
 import { assetUrl } from '../../config/asset-url';
 import type { AboutPageConfig } from '../../config/types';
 import { WebViewContext } from '../../platform/web-view/context';
-import type { LoadError, WebViewController } from '../../platform/web-view/port';
+import type { WebViewController } from '../../platform/web-view/port';
+import { useErrorPage } from '../error-page';
 import { Scaffold } from '../scaffold/scaffold';
 
 const ERROR_PAGE = assetUrl('assets/error_page.html');
@@ -17,10 +18,7 @@ export function PolicyScreen({ about }: { readonly about: AboutPageConfig }) {
   const WebView = useContext(WebViewContext);
   const controller = useRef<WebViewController | undefined>(undefined);
 
-  const onLoadError = (error: LoadError) => {
-    if (error.url.endsWith(ERROR_PAGE)) return;
-    void controller.current?.loadUrl(ERROR_PAGE);
-  };
+  const errorPage = useErrorPage(controller, ERROR_PAGE);
 
   return (
     <Scaffold page={page}>
@@ -30,8 +28,9 @@ export function PolicyScreen({ about }: { readonly about: AboutPageConfig }) {
         onCreated={(created) => {
           controller.current = created;
         }}
-        onLoadError={onLoadError}
+        onLoadError={errorPage.onLoadError}
       />
+      {errorPage.cover}
     </Scaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
 import { assetUrl } from '../../config/asset-url';
 import { buildSettings } from '../../config/build-settings';
 import type { CustomPageConfig, CustomPageEntry } from '../../config/types';
@@ -6,9 +6,9 @@ import { useBackInterceptor, useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { debugPrint } from '../../platform/debug-print';
 import { WebViewContext } from '../../platform/web-view/context';
-import { LoadFailure } from '../../platform/web-view/load-failure';
-import type { LoadError, NavigationRequest, WebViewController } from '../../platform/web-view/port';
+import type { NavigationRequest, WebViewController } from '../../platform/web-view/port';
 import { useAppConfig, useAppServices } from '../app-context';
+import { useErrorPage } from '../error-page';
 import { launchExternalUrl } from '../launch-url';
 import { Scaffold } from '../scaffold/scaffold';
 import { decideLink, normaliseLinkUrl } from './link-rules';
@@ -44,18 +44,7 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
   const navigator = useNavigator();
   const WebView = useContext(WebViewContext);
   const controller = useRef<WebViewController | undefined>(undefined);
-  // The error page itself failed to load: nothing can be fetched (offline on the web).
-  const [unreachable, setUnreachable] = useState(false);
-  // Back to the failed document, under the error page's entry: loading it again is the retry.
-  const retry = () => {
-    setUnreachable(false);
-    void controller.current?.goBy(-1);
-  };
-  useEffect(() => {
-    if (!unreachable) return;
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [unreachable]);
+  const errorPageHandling = useErrorPage(controller, errorPage);
 
   useBackInterceptor(() => webViewBack(controller.current));
 
@@ -67,16 +56,6 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
       debugLog: debugPrint,
     });
 
-  const onLoadError = (error: LoadError) => {
-    // A missing error page must not send the web view round in circles.
-    if (error.url.includes(errorPageFile)) {
-      setUnreachable(true);
-      return;
-    }
-    setUnreachable(false);
-    void controller.current?.loadUrl(errorPage);
-  };
-
   return (
     <>
       <WebView
@@ -86,13 +65,9 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
           controller.current = created;
         }}
         onNavigationRequest={onNavigationRequest}
-        onLoadError={onLoadError}
+        onLoadError={errorPageHandling.onLoadError}
       />
-      {unreachable && (
-        <div class="web-view web-view--cover">
-          <LoadFailure onRetry={retry} />
-        </div>
-      )}
+      {errorPageHandling.cover}
     </>
   );
 }

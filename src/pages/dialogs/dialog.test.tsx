@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator-view';
-import { type DialogSpec, showDialog } from './dialog';
+import { type Dialog, showDialog } from './dialog';
 
 afterEach(cleanup);
 
@@ -21,14 +21,14 @@ function Page() {
 }
 
 /** A page with its opener focused, and a record of what the dialog ran, in order. */
-function pageWithDialog(overrides: Partial<DialogSpec> = {}) {
+function pageWithDialog(overrides: Partial<Dialog> = {}) {
   const navigator = new Navigator(new Map([['/page', Page]]), [], () => Page);
   navigator.pushNamed('/page');
   render(<NavigatorView navigator={navigator} />);
   const opener = screen.getByRole('button', { name: 'Opener' });
   opener.focus();
   const ran: string[] = [];
-  const spec: DialogSpec = {
+  const dialog: Dialog = {
     title: 'Rate app',
     body: 'Line one\nLine two',
     actions: [
@@ -39,7 +39,7 @@ function pageWithDialog(overrides: Partial<DialogSpec> = {}) {
     tapOutsideCloses: true,
     ...overrides,
   };
-  act(() => showDialog(navigator, spec));
+  act(() => showDialog(navigator, dialog));
   const routes = () => navigator.routes.value.length;
   return { navigator, opener, ran, routes };
 }
@@ -63,6 +63,28 @@ describe('a dialog', () => {
     await waitFor(() => expect(routes()).toBe(1));
     expect(ran).toEqual(['RATE', 'after RATE']);
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it.each([
+    { from: 'the last button', shift: false, start: 'RATE', to: 'LATER' },
+    { from: 'the first button', shift: true, start: 'LATER', to: 'RATE' },
+    { from: 'the dialog itself', shift: true, start: undefined, to: 'RATE' },
+    { from: 'the first button', shift: false, start: 'LATER', to: undefined },
+  ])('keeps Tab inside: from $from, shift $shift, wraps to $to', ({ shift, start, to }) => {
+    pageWithDialog();
+    const dialog = screen.getByRole('dialog');
+    const button = (name: string) => screen.getByRole('button', { name });
+    (start ? button(start) : dialog).focus();
+    const before = document.activeElement;
+    const browserMovesOn = fireEvent.keyDown(document.activeElement as Element, { key: 'Tab', shiftKey: shift });
+    if (to) {
+      expect(browserMovesOn).toBe(false);
+      expect(document.activeElement).toBe(button(to));
+    } else {
+      // Between two stops of its own the browser moves focus as usual.
+      expect(browserMovesOn).toBe(true);
+      expect(document.activeElement).toBe(before);
+    }
   });
 
   it.each([

@@ -11,7 +11,7 @@ export interface DialogAction {
   readonly afterClose?: () => void;
 }
 
-export interface DialogSpec {
+export interface Dialog {
   readonly title: string;
   readonly body: string;
   /** In reading order; the last is the main one. */
@@ -22,7 +22,7 @@ export interface DialogSpec {
 }
 
 /** A modal dialog as a route of its own, above the page, so back reaches it first. */
-export function showDialog(navigator: Navigator, dialog: DialogSpec): void {
+export function showDialog(navigator: Navigator, dialog: Dialog): void {
   navigator.push({ opaque: false, content: () => <DialogRoute dialog={dialog} /> });
 }
 
@@ -47,12 +47,29 @@ async function fadeOut(element: HTMLElement | null, stillOnTop: () => boolean): 
   return stillOnTop();
 }
 
-function DialogRoute({ dialog }: { readonly dialog: DialogSpec }) {
+const TABBABLE = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The page behind is inert, but Tab would still leave for the browser's own
+ * controls: from either end it wraps round to the other.
+ */
+function keepTabInside(panel: HTMLElement, event: KeyboardEvent): void {
+  const stops = [...panel.querySelectorAll<HTMLElement>(TABBABLE)];
+  const at = document.activeElement;
+  const atStart = at === panel || at === stops[0];
+  const wrapTo = event.shiftKey ? atStart && stops.at(-1) : at === stops.at(-1) && stops[0];
+  if (stops.length > 0 && !wrapTo) return;
+  event.preventDefault();
+  (wrapTo || panel).focus();
+}
+
+function DialogRoute({ dialog }: { readonly dialog: Dialog }) {
   const navigator = useNavigator();
   const route = useRoute();
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLParagraphElement>(null);
   // Set by the first button, back, Escape or tap; later ones do nothing.
   const settled = useRef(false);
   const titleId = useId();
@@ -65,10 +82,12 @@ function DialogRoute({ dialog }: { readonly dialog: DialogSpec }) {
     return () => queueMicrotask(() => returnFocus?.isConnected && returnFocus.focus({ preventScroll: true }));
   }, []);
 
-  // Buttons that do not fit side by side go one under another, each at the end.
+  // Buttons that do not fit side by side go one under another, each at the end;
+  // a body too long for the screen scrolls, and takes focus so keys scroll it.
   useLayoutEffect(() => {
     const row = actions.current;
-    if (!row || !panel.current) return;
+    const text = body.current;
+    if (!row || !text || !panel.current) return;
     const arrange = () => {
       row.classList.remove('dialog__actions--stacked');
       // Measured from the start: what overflows an end-aligned row goes off its left, out of scrollWidth.
@@ -76,6 +95,8 @@ function DialogRoute({ dialog }: { readonly dialog: DialogSpec }) {
       const overflows = row.scrollWidth > row.clientWidth;
       row.style.justifyContent = '';
       if (overflows) row.classList.add('dialog__actions--stacked');
+      if (text.scrollHeight > text.clientHeight) text.tabIndex = 0;
+      else text.removeAttribute('tabindex');
     };
     arrange();
     if (typeof ResizeObserver !== 'function') return;
@@ -125,13 +146,15 @@ function DialogRoute({ dialog }: { readonly dialog: DialogSpec }) {
           if (event.key === 'Escape' && isTop()) {
             event.preventDefault();
             dismiss();
+          } else if (event.key === 'Tab' && panel.current) {
+            keepTabInside(panel.current, event);
           }
         }}
       >
         <h2 class="dialog__title" id={titleId}>
           {dialog.title}
         </h2>
-        <p class="dialog__body" id={bodyId}>
+        <p class="dialog__body" id={bodyId} ref={body}>
           {dialog.body}
         </p>
         <div class="dialog__actions" ref={actions}>

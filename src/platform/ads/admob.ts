@@ -41,18 +41,24 @@ function interstitial(adUnitId: string): InterstitialAd {
       if (callbacks) shownByUnit.set(adUnitId, callbacks);
       await AdMob.showInterstitial({ adId: adUnitId });
     },
+    // No close(): the ad is a native screen that takes the back press itself,
+    // so back never reaches the web while it shows (and the plugin has no call for it).
     // The plugin drops a shown ad itself and has nothing to dispose.
     dispose() {},
   };
 }
 
 // A single banner overlay floats above the web view; it goes to the banner
-// of the page on screen, centred over the box that page leaves for it.
+// of the page on top, centred over the box that page leaves for it, and is
+// hidden (not dropped, so no new ad is asked for) while a drawer or dialog
+// covers that page.
 let overlayOwner: BannerAd | undefined;
+let overlayHidden = false;
 
 function removeOverlay(owner: BannerAd): void {
   if (overlayOwner !== owner) return;
   overlayOwner = undefined;
+  overlayHidden = false;
   AdMob.removeBanner().catch(() => {});
 }
 
@@ -73,9 +79,17 @@ export const admobSdk: AdsSdk = {
 
   createBanner(adUnitId, size, request) {
     const banner: BannerAd = {
-      place(box, pageOnScreen) {
-        if (!pageOnScreen) return removeOverlay(banner);
+      place(box, onTop) {
+        if (overlayOwner === banner) {
+          if (onTop === overlayHidden) {
+            overlayHidden = !onTop;
+            (onTop ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => {});
+          }
+          return;
+        }
+        if (!onTop) return;
         overlayOwner = banner;
+        overlayHidden = false;
         const rect = box.getBoundingClientRect();
         const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom + (rect.height - size.height) / 2));
         // A banner that fails to load leaves its box blank, as on the web.

@@ -16,6 +16,8 @@ import type {
 export class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
   shows = 0;
+  /** How often the app closed it; the test plays out the SDK's answer. */
+  closes = 0;
   disposed = false;
   /** When set, show() rejects with it. */
   showFailure: Error | undefined;
@@ -29,6 +31,10 @@ export class FakeInterstitialAd implements InterstitialAd {
   show(): Promise<void> {
     this.shows += 1;
     return this.showFailure ? Promise.reject(this.showFailure) : Promise.resolve();
+  }
+
+  close(): void {
+    this.closes += 1;
   }
 
   dispose(): void {

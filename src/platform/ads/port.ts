@@ -31,6 +31,12 @@ export interface InterstitialAd {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   /** Rejects when the ad cannot be shown. */
   show(): Promise<void>;
+  /**
+   * Closes the ad on screen as its own close control would, so it reports
+   * dismissed; nothing when it is not on screen. Absent where the ad is a
+   * screen of its own that takes the back press itself (AdMob).
+   */
+  close?(): void;
   dispose(): void;
 }
 
@@ -42,11 +48,12 @@ export interface InterstitialLoadCallbacks {
 /** A banner ad, loading from the moment it is made. */
 export interface BannerAd {
   /**
-   * The box the banner belongs in, and whether its page is the one on screen.
-   * The web draws into the box; a device has a single overlay, which goes to
-   * the banner of the page on screen.
+   * The box the banner belongs in, and whether its page is on top, with no
+   * drawer or dialog above it. The web draws into the box once; a device has
+   * a single overlay above the web view, which goes to the banner of the page
+   * on top and is hidden while anything covers that page.
    */
-  place(box: HTMLElement, onScreen: boolean): void;
+  place(box: HTMLElement, onTop: boolean): void;
   release(): void;
 }
 

@@ -54,12 +54,17 @@ export function drawBanner(box: HTMLElement, size: AdSize): () => void {
   return () => banner.remove();
 }
 
+/** An interstitial on screen: `close` is its close control's, `remove` closes it without a word. */
+export interface ShownInterstitial {
+  close(): void;
+  remove(): void;
+}
+
 /**
  * Shows a full-screen interstitial as a modal dialog: its close control
- * takes focus, and focus goes back where it was when it closes. Returns a
- * removal that closes it without a word.
+ * takes focus, and focus goes back where it was when it closes.
  */
-export function showInterstitial(onDismissed: () => void): () => void {
+export function showInterstitial(onDismissed: () => void): ShownInterstitial {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
   const dialog = element('dialog', 'test-ad-interstitial');
   dialog.setAttribute('aria-labelledby', 'test-ad-interstitial-title');
@@ -82,12 +87,21 @@ export function showInterstitial(onDismissed: () => void): () => void {
     if (!silent) onDismissed();
   });
   close.addEventListener('click', () => dialog.close());
+  // The ad has the screen: Tab stays on its one control rather than leaving for the browser's own.
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
+  });
   document.body.append(dialog);
   dialog.showModal();
   close.focus();
-  return () => {
-    silent = true;
-    if (dialog.open) dialog.close();
+  return {
+    close: () => dialog.close(),
+    remove: () => {
+      silent = true;
+      if (dialog.open) dialog.close();
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import type {
   NativeAdLoadEvent,
   NativeAdViews,
 } from './port';
+import type { ShownInterstitial } from './test-creatives';
 
 // The web's stand-in for the ad network: honest "Test Ad" creatives drawn
 // from the app's own code, no traffic. Its delays run on timers, as a real
@@ -51,7 +52,8 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
 
   function interstitial(): InterstitialAd {
     let callbacks: FullScreenCallbacks | undefined;
-    let remove: (() => void) | undefined;
+    let shown: ShownInterstitial | undefined;
+    let disposed = false;
     return {
       setFullScreenCallbacks(given) {
         callbacks = given;
@@ -60,19 +62,25 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
         if (on('shows-fail')) throw new Error('Test ad network: the ad cannot be shown');
         if (on('shows-silent')) return;
         const { showInterstitial } = await creatives();
+        // Given up before its creative arrived: it must not turn up over the page it held.
+        if (disposed) return;
         let impression: ReturnType<typeof setTimeout> | undefined;
-        remove = showInterstitial(() => {
+        shown = showInterstitial(() => {
           clearTimeout(impression);
-          remove = undefined;
+          shown = undefined;
           callbacks?.dismissed();
         });
         callbacks?.showed();
         impression = setTimeout(() => callbacks?.impression(), TEST_AD_DELAYS.impression);
       },
+      close() {
+        shown?.close();
+      },
       dispose() {
+        disposed = true;
         // Given up while on screen (say, too slow to show): it goes without a word.
-        remove?.();
-        remove = undefined;
+        shown?.remove();
+        shown = undefined;
       },
     };
   }

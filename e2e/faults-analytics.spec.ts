@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+import { expectNothingAlarming, expectSound, expectUsable, HOME, layer, watch } from './fault-helpers';
+
+test('when the "flurry" call fails, start-up goes on and the failure is reported once', async ({ page }, testInfo) => {
+  const seen = watch(page);
+  await page.goto('/?testAds=off&testChannels=fail');
+  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expectNothingAlarming(page);
+  await expectUsable(page);
+  await expectSound(page, seen, testInfo, [/flurry/]);
+});
