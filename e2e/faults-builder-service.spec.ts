@@ -80,7 +80,8 @@ test.describe('the builder service fails', () => {
       await page.clock.runFor(DELAYS.interstitialLoad);
       await layer(page, MENU).getByRole('button', { name: 'Chapter 1: The Gatehouse' }).click();
       if (fault.ads === 'on') {
-        // Its impression sends an event signed with the service key.
+        // Its impression, timed from the moment it is on screen, sends an event signed with the service key.
+        await expect(interstitial(page)).toBeVisible();
         await page.clock.runFor(DELAYS.impression);
         await expect.poll(() => seen.consoleLines.some((line) => line.startsWith('Report url -> '))).toBe(true);
         await interstitial(page).getByRole('button', { name: 'Close ad' }).click();

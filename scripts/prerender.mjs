@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
+import { firstFrameCss } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // `--out-dir <dir>` for a build elsewhere than dist/ (the benchmark builds its own).
@@ -35,21 +36,31 @@ try {
 const earlyTaps = `<script>(function(){var t=[];function k(e){t.push(e.target)}document.addEventListener('click',k,true);window.__earlyTaps={targets:t,stop:function(){document.removeEventListener('click',k,true)}}})()</script>`;
 
 const indexPath = join(dist, 'index.html');
-// The stylesheet is small; inline, it no longer holds the first paint back.
-const html = readFileSync(indexPath, 'utf8').replace(
-  /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/,
-  (_tag, href) => `<style>${readFileSync(join(dist, href), 'utf8')}</style>`,
-);
+const built = readFileSync(indexPath, 'utf8');
+const slot = '<div id="app"></div>';
+if (!built.includes(slot)) throw new Error(`dist/index.html has no ${slot}`);
+const stylesheet = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/;
+const sheetMatch = built.match(stylesheet);
+if (!sheetMatch) throw new Error('dist/index.html has no stylesheet');
+const sheetHref = sheetMatch[1];
+// The first frame gets only the rules its screen uses, inline; the whole
+// stylesheet (with the font faces) is added after the first paint, so
+// neither holds that paint back.
+const withMarkup = built.replace(slot, `<div id="app">${markup}</div>`);
+const firstCss = firstFrameCss(readFileSync(join(dist, sheetHref), 'utf8'), withMarkup);
 // The entry module would run before the first paint; fetch it at once, run it right after.
 const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-const entryMatch = html.match(entry);
+const entryMatch = built.match(entry);
 if (!entryMatch) throw new Error('dist/index.html has no entry module');
-const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
-const slot = '<div id="app"></div>';
-if (!html.includes(slot)) throw new Error(`dist/index.html has no ${slot}`);
-const page = html.replace(entry, startAfterPaint).replace(slot, `<div id="app">${markup}</div>${earlyTaps}`);
+const addSheet = `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(sheetHref)};document.head.appendChild(l);`;
+const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};${addSheet}import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
+const page = withMarkup
+  .replace(stylesheet, `<style>${firstCss}</style>`)
+  .replace(entry, startAfterPaint)
+  // In the head: parsed before the first paint, and nothing to run in the body.
+  .replace('</head>', `${earlyTaps}</head>`);
 // Last, over the final page: the policy allows exactly the inline blocks above.
 const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
 writeFileSync(indexPath, withAppPagePolicy(page, policy));
-console.log(`prerendered the first screen: ${markup.length} characters`);
+console.log(`prerendered the first screen: ${markup.length} characters, ${firstCss.length} of CSS inline`);
 console.log(`content policy of the app page: ${policy}`);

@@ -29,8 +29,3 @@ export async function phonePage(browser, { cpu = 4, headers, ...options } = {}) 
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp, close: () => context.close() };
 }
-
-/** Tells a measured page's timeline apart from the waiting done around it: a tap at a fixed point. */
-export async function tapAt(page, point) {
-  await page.mouse.click(point.x, point.y);
-}

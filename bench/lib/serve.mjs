@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -7,26 +9,55 @@ export const root = fileURLToPath(new URL('../..', import.meta.url));
 /** Our own output, apart from dist/, which the browser tests build and serve meanwhile. */
 export const outRoot = join(root, 'bench', 'dist');
 
-/** The production build with its prerendered first screen, as `npm run build` makes it. */
-export async function buildApp(name, { plugins = [], prerender = true } = {}) {
+/**
+ * The production build with its prerendered first screen, as `npm run build`
+ * makes it, of the tree at `source` (this checkout, or a baseline's).
+ */
+export async function buildApp(name, { source = root, plugins = [], prerender = true } = {}) {
   const outDir = join(outRoot, name);
-  await build({ root, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  if (prerender) execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: root, stdio: 'ignore' });
+  await build({ root: source, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+  if (prerender) {
+    execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: source, stdio: 'ignore' });
+  }
   return outDir;
 }
 
 /**
- * Vite's preview server on a build, with every plugin of vite.config.ts:
- * the same local stand-ins (builder service, error sink) as `npm start`.
+ * The two floors beside a build: the hand-written page of the first screen,
+ * and the prerendered page with every script taken out.
  */
-export async function serve(outDir) {
+export function writeFloors(outDir) {
+  writeFileSync(join(outDir, 'bench-static.html'), readFileSync(join(root, 'bench', 'static-home.html')));
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(outDir, 'bench-noscript.html'), page);
+}
+
+/**
+ * Vite's preview server on a build, with every plugin of the tree's
+ * vite.config.ts: the same local stand-ins (builder service, error sink) as
+ * `npm start`.
+ */
+export async function serve(outDir, port, source = root) {
   const server = await preview({
-    root,
+    root: source,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  return { base: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+  return { base: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/**
+ * The source of a git revision, for a before-and-after run: exported beside
+ * this checkout's node_modules, never touching the working tree.
+ */
+export function checkoutOf(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  execFileSync('sh', ['-c', `git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`], {
+    cwd: root,
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -1,5 +1,5 @@
 import { createTransport, getCurrentScope } from '@sentry/browser';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
 
@@ -28,6 +28,19 @@ function deferredAndroid() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Each start-up guards the window; one test's guard must not report the next test's errors.
+const windowListeners: [string, EventListenerOrEventListenerObject][] = [];
+beforeEach(() => {
+  const add = window.addEventListener.bind(window);
+  vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (listener) windowListeners.push([type, listener]);
+    add(type, listener, options);
+  });
+});
+afterEach(() => {
+  for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
+});
 
 // Fresh modules per test: the configuration and the ad network are one per process.
 async function load() {

@@ -1,21 +1,10 @@
-import {
-  addBreadcrumb,
-  type Breadcrumb,
-  type BreadcrumbHint,
-  BrowserClient,
-  breadcrumbsIntegration,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  functionToStringIntegration,
-  getCurrentScope,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-} from '@sentry/browser';
+import type { Breadcrumb, BreadcrumbHint } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import type { Display } from '../platform/display/port';
+import { browserFrames } from '../platform/frames/browser';
+import { lazyModule } from '../platform/lazy-module';
 import type { AppLifecycle } from '../platform/lifecycle/port';
+import type { Sdk, TransportFactory } from './error-reporting-sdk';
 import { dsnKey, keyRedactor } from './key-redaction';
 
 export interface ReportingOptions {
@@ -26,65 +15,85 @@ export interface ReportingOptions {
   secrets?: readonly string[];
 }
 
-type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
+/** What waits for the SDK, in the order it happened, so each report carries what came before it. */
+type Pending =
+  | { readonly kind: 'breadcrumb'; readonly breadcrumb: Breadcrumb; readonly hint: BreadcrumbHint | undefined }
+  | { readonly kind: 'scope'; readonly apply: (sdk: Sdk) => void }
+  | { readonly kind: 'capture'; readonly error: unknown; readonly sent: () => void };
+
+/** As many breadcrumbs as the SDK keeps for a report; older ones could never be sent. */
+export const MAX_QUEUED_BREADCRUMBS = 100;
+/** Reports kept until the SDK arrives; a storm beyond them keeps its first ones, which tell how it began. */
+export const MAX_QUEUED_CAPTURES = 30;
+
+export interface ReporterOptions {
+  readonly loadSdk?: () => Promise<typeof import('./error-reporting-sdk')>;
+  /** When the SDK may load: by default at idle after the next frame, off the first screen's way. */
+  readonly whenSdkMayLoad?: (load: () => void) => void;
+}
+
+function atIdleAfterNextFrame(load: () => void): void {
+  browserFrames.afterNextFrame(() => {
+    // WebKit has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 200);
+  });
+}
+
+const secondsNow = () => Date.now() / 1000;
 
 /**
- * The error-reporting client. Uncaught errors arrive through the app's own
- * guarded zone, so the SDK's global handlers are left out (they would report
- * each error twice); navigation breadcrumbs come from the navigator.
+ * The error-reporting client. It starts at once and keeps the scope,
+ * breadcrumbs and reports in a bounded queue; the SDK loads after the first
+ * paint (or with the first report) and is handed the queue in order, each
+ * item once.
  */
 export class ErrorReporter {
-  private client: BrowserClient | undefined;
-  private readonly started: Promise<BrowserClient>;
-  private markStarted!: (client: BrowserClient) => void;
+  private sdk: Sdk | undefined;
+  private pending: Pending[] = [];
+  private queuedCrumbs = 0;
+  private queuedCaptures = 0;
+  private readonly load: () => Promise<typeof import('./error-reporting-sdk')>;
+  private readonly whenSdkMayLoad: (load: () => void) => void;
+  private options: ReportingOptions | undefined;
 
-  constructor(private readonly transport: TransportFactory = makeFetchTransport) {
-    this.started = new Promise((resolve) => {
-      this.markStarted = resolve;
-    });
+  constructor(
+    private readonly transport?: TransportFactory,
+    { loadSdk = () => import('./error-reporting-sdk'), whenSdkMayLoad = atIdleAfterNextFrame }: ReporterOptions = {},
+  ) {
+    this.load = lazyModule(loadSdk);
+    this.whenSdkMayLoad = whenSdkMayLoad;
   }
 
-  /** Sets the client up from `configure`'s options, then runs the app. */
+  /** Takes the options from `configure`, then runs the app; the SDK follows once the app is up, or with the first report. */
   async init<T>(configure: (options: ReportingOptions) => void, appRunner: () => Promise<T>): Promise<T> {
     const options: ReportingOptions = {};
     configure(options);
-    const { beforeBreadcrumb } = options;
-    const redact = keyRedactor([dsnKey(options.dsn), ...(options.secrets ?? [])]);
-    const client = new BrowserClient({
-      ...(options.dsn ? { dsn: options.dsn } : {}),
-      ...(options.release ? { release: options.release } : {}),
-      beforeBreadcrumb: (crumb, hint) => {
-        const kept = beforeBreadcrumb ? beforeBreadcrumb(crumb, hint) : crumb;
-        return kept && redact(kept);
-      },
-      beforeSend: (event) => redact(event),
-      transport: this.transport,
-      stackParser: defaultStackParser,
-      integrations: [
-        eventFiltersIntegration(),
-        functionToStringIntegration(),
-        breadcrumbsIntegration({ history: false }),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-        httpContextIntegration(),
-      ],
-    });
-    getCurrentScope().setClient(client);
-    client.init();
-    this.client = client;
-    this.markStarted(client);
-    return appRunner();
+    this.options = options;
+    // A report raised before init has waited long enough.
+    if (this.queuedCaptures > 0) void this.startSdk();
+    const app = await appRunner();
+    // Not before the app is up: start-up waits on timers and the network,
+    // and the SDK taking such a pause would hold the first screen's tap.
+    this.whenSdkMayLoad(() => void this.startSdk());
+    return app;
   }
 
   /** The scope every later report carries. */
   configureScope(config: AppConfig): void {
-    const scope = getCurrentScope();
-    scope.setUser({ id: config.errorReporting.projectId });
-    scope.setTags({
+    const user = { id: config.errorReporting.projectId };
+    const tags = {
       builderVersion: config.builderVersion,
       appId: config.storeAppId,
       appVersion: config.appVersion,
       versionCode: String(config.versionCode),
+    };
+    this.toSdk({
+      kind: 'scope',
+      apply: (sdk) => {
+        sdk.setUser(user);
+        sdk.setTags(tags);
+      },
     });
   }
 
@@ -95,10 +104,10 @@ export class ErrorReporter {
    */
   recordDeviceChanges(lifecycle: AppLifecycle, display: Display): void {
     lifecycle.onStateChange((state) =>
-      addBreadcrumb({ type: 'navigation', category: 'app.lifecycle', data: { state }, level: 'info' }),
+      this.addBreadcrumb({ type: 'navigation', category: 'app.lifecycle', data: { state }, level: 'info' }),
     );
     display.onMetricsChange(({ width, height, pixelRatio }) =>
-      addBreadcrumb({
+      this.addBreadcrumb({
         type: 'navigation',
         category: 'device.screen',
         message: 'Screen size changed',
@@ -107,7 +116,7 @@ export class ErrorReporter {
       }),
     );
     display.onBrightnessChange((brightness) =>
-      addBreadcrumb({
+      this.addBreadcrumb({
         type: 'system',
         category: 'device.event',
         message: `Platform brightness was changed to ${brightness}.`,
@@ -117,17 +126,28 @@ export class ErrorReporter {
     );
   }
 
-  /** Resolves once the report has been handed to the transport; errors before init wait for it. */
+  /**
+   * Resolves once the report has been handed to the transport. Before the
+   * SDK has arrived the report waits in the queue, and asks for the SDK at once.
+   */
   async capture(error: unknown): Promise<void> {
-    const client = this.client ?? (await this.started);
-    getCurrentScope().captureException(error);
-    await client.flush(2000);
+    const sdk = this.sdk;
+    if (sdk) {
+      sdk.captureException(error);
+      await sdk.flush();
+      return;
+    }
+    if (this.queuedCaptures >= MAX_QUEUED_CAPTURES) return;
+    this.queuedCaptures++;
+    const sent = new Promise<void>((resolve) => this.pending.push({ kind: 'capture', error, sent: resolve }));
+    if (this.options) void this.startSdk();
+    await sent;
   }
 
   /** Records a breadcrumb per push and pop; placed after the app's own route observer. */
   navigationObserver(): NavigationObserver {
     const record = (state: string, from: RouteLike | undefined, to: RouteLike | undefined) =>
-      addBreadcrumb(
+      this.addBreadcrumb(
         {
           category: 'navigation',
           type: 'navigation',
@@ -140,6 +160,70 @@ export class ErrorReporter {
       didPop: (route, previous) => record('didPop', route, previous),
       didReplace: (route, old) => record('didReplace', old, route),
     };
+  }
+
+  private addBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): void {
+    // Stamped now, not when the SDK gets it.
+    const stamped = { timestamp: secondsNow(), ...breadcrumb };
+    if (this.sdk) {
+      this.sdk.addBreadcrumb(stamped, hint);
+      return;
+    }
+    this.pending.push({ kind: 'breadcrumb', breadcrumb: stamped, hint });
+    if (++this.queuedCrumbs > MAX_QUEUED_BREADCRUMBS) {
+      this.pending.splice(
+        this.pending.findIndex((item) => item.kind === 'breadcrumb'),
+        1,
+      );
+      this.queuedCrumbs--;
+    }
+  }
+
+  private toSdk(item: Pending & { kind: 'scope' }): void {
+    if (this.sdk) item.apply(this.sdk);
+    else this.pending.push(item);
+  }
+
+  private async startSdk(): Promise<void> {
+    const options = this.options;
+    if (this.sdk || !options) return;
+    let module: typeof import('./error-reporting-sdk');
+    try {
+      module = await this.load();
+    } catch {
+      // Offline, say: the queue waits, and the next report tries again.
+      return;
+    }
+    if (this.sdk) return;
+    const { beforeBreadcrumb } = options;
+    const redact = keyRedactor([dsnKey(options.dsn), ...(options.secrets ?? [])]);
+    const sdk = module.startSdk({
+      dsn: options.dsn,
+      release: options.release,
+      beforeBreadcrumb: (crumb, hint) => {
+        const kept = beforeBreadcrumb ? beforeBreadcrumb(crumb, hint) : crumb;
+        return kept && redact(kept);
+      },
+      beforeSend: redact,
+      transport: this.transport,
+    });
+    this.sdk = sdk;
+    const queued = this.pending;
+    this.pending = [];
+    this.queuedCrumbs = 0;
+    this.queuedCaptures = 0;
+    const sent: (() => void)[] = [];
+    for (const item of queued) {
+      if (item.kind === 'breadcrumb') sdk.addBreadcrumb(item.breadcrumb, item.hint);
+      else if (item.kind === 'scope') item.apply(sdk);
+      else {
+        sdk.captureException(item.error);
+        sent.push(item.sent);
+      }
+    }
+    if (sent.length === 0) return;
+    await sdk.flush();
+    for (const done of sent) done();
   }
 }
 

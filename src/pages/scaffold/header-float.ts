@@ -57,10 +57,15 @@ export class FloatingHeader {
 
   attach(scroller: HTMLElement): void {
     this.detach?.();
-    if (scroller.scrollTop > 0) {
-      this.model.scrolled(scroller.scrollTop);
-      this.apply();
-    }
+    // A scroller taken over while scrolled (a page shown again) moves the
+    // header at once; read in the next frame, as reading scrollTop while
+    // the new screen is being attached would force its layout early.
+    const firstRead = requestAnimationFrame(() => {
+      if (scroller.scrollTop > 0) {
+        this.model.scrolled(scroller.scrollTop);
+        this.apply();
+      }
+    });
     const onScroll = () => {
       const max = scroller.scrollHeight - scroller.clientHeight;
       // Overscroll bounce past the end would read as a scroll back.
@@ -71,7 +76,10 @@ export class FloatingHeader {
       this.apply();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    this.detach = () => scroller.removeEventListener('scroll', onScroll);
+    this.detach = () => {
+      cancelAnimationFrame(firstRead);
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }
 
   /** Slides the header in from wherever it is now. */

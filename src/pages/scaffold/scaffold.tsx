@@ -41,7 +41,14 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const theme = page.theme ?? config.appTheme;
   const withDrawer = page.navigationMode === 'drawer';
 
-  const search = useMemo(() => new SearchState((query) => searchPages(query, config.pages)), [config]);
+  const search = useMemo(
+    () =>
+      new SearchState(
+        (query) => searchPages(query, config.pages),
+        (callback) => services.frames.afterNextFrame(callback),
+      ),
+    [config],
+  );
   const [searchOpen, setSearchOpen] = useState(false);
   const status = search.state.value;
   const searching = status.kind !== 'idle';

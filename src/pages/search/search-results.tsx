@@ -1,8 +1,10 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { useAppServices } from '../app-context';
 import { cssTextStyle } from '../theme-css';
+import { ROW_HEIGHT, resultWindow } from './result-window';
 import type { SearchStatus } from './search-state';
 import './search.css';
 
@@ -11,40 +13,82 @@ interface Props {
   readonly theme: Theme;
 }
 
-/** One row per matching page, or the no-match notice. */
+/**
+ * One row per matching page, or the no-match notice. The view carries its
+ * query, so what is on screen can be matched to the keystroke that asked.
+ */
 export function SearchResults({ status, theme }: Props) {
-  const navigator = useNavigator();
-  const { coordinator } = useAppServices();
   const body = cssTextStyle(theme.textTheme.body);
-  const { results } = status;
+  const query = status.kind === 'idle' ? undefined : status.query;
   if (status.kind === 'failed') {
     return (
-      <p class="search-results__none" style={body} role="status">
+      <p class="search-results__none" style={body} role="status" data-query={query}>
         Search is not available right now. Check your connection and type again.
       </p>
     );
   }
-  if (results.length === 0) {
+  if (status.results.length === 0) {
     return (
-      <p class="search-results__none" style={body} role="status">
+      <p class="search-results__none" style={body} role="status" data-query={query}>
         No matches found
       </p>
     );
   }
+  return <ResultList status={status} body={body} query={query} />;
+}
+
+/** Thousands of matches draw only the rows near the view; the list keeps its full height. */
+function ResultList({
+  status,
+  body,
+  query,
+}: {
+  readonly status: SearchStatus;
+  readonly body: ReturnType<typeof cssTextStyle>;
+  readonly query: string | undefined;
+}) {
+  const navigator = useNavigator();
+  const { coordinator } = useAppServices();
+  const { results } = status;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: globalThis.innerHeight ?? 0 });
+
+  // A new result list starts at its top.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = 0;
+    setView({ top: 0, height: element.clientHeight || (globalThis.innerHeight ?? 0) });
+  }, [results]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element) setView({ top: element.scrollTop, height: element.clientHeight || view.height });
+  };
+
+  const { start, end } = resultWindow(results.length, view.top, view.height);
+  const rows = [];
+  for (let i = start; i < end; i++) {
+    const page = results[i];
+    if (!page) continue;
+    rows.push(
+      <li key={page.route} style={{ top: `${i * ROW_HEIGHT}px` }} aria-posinset={i + 1} aria-setsize={results.length}>
+        <button
+          type="button"
+          class="search-results__row"
+          style={body}
+          onClick={() => openPage(navigator, coordinator, page)}
+        >
+          {page.title}
+        </button>
+      </li>,
+    );
+  }
   return (
-    <ul class="search-results" aria-label="Search results">
-      {results.map((page) => (
-        <li key={page.route}>
-          <button
-            type="button"
-            class="search-results__row"
-            style={body}
-            onClick={() => openPage(navigator, coordinator, page)}
-          >
-            {page.title}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div class="search-results__scroller" ref={scroller} onScroll={onScroll} data-query={query}>
+      <ul class="search-results" aria-label="Search results" style={{ height: `${results.length * ROW_HEIGHT}px` }}>
+        {rows}
+      </ul>
+    </div>
   );
 }

@@ -16,7 +16,14 @@ export class SearchState {
   // Searches finish out of order; only the latest one may publish.
   private latest = 0;
 
-  constructor(private readonly search: (query: string) => Promise<readonly PageConfig[]>) {}
+  /**
+   * `afterFrame` runs its callback once the keystroke's frame is on screen:
+   * the typed character shows at once, and the search waits its turn.
+   */
+  constructor(
+    private readonly search: (query: string) => Promise<readonly PageConfig[]>,
+    private readonly afterFrame: (callback: () => void) => void,
+  ) {}
 
   get state(): ReadonlySignal<SearchStatus> {
     return this.current;
@@ -33,6 +40,9 @@ export class SearchState {
       this.current.value = IDLE;
       return;
     }
+    await new Promise<void>((resolve) => this.afterFrame(resolve));
+    // A later keystroke came before this one's turn: its search never runs.
+    if (run !== this.latest) return;
     let next: SearchStatus;
     try {
       next = { kind: 'results', query: text, results: await this.search(text) };

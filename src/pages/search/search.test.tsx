@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
+import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
 import { renderScreen } from '../test-harness';
+import { ROW_HEIGHT } from './result-window';
 import { keywordIndex, searchPages } from './search';
+import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
 
 const config = appConfig();
@@ -37,26 +40,91 @@ describe('searching', () => {
     expect(found).not.toContain('Chapter 2: The East Wing');
   });
 
+  it('orders by match quality first, then configuration order; equal texts stay together', async () => {
+    const pages = withKeywords({
+      0: ['old', 'lantern'],
+      1: ['crypt'],
+      2: ['lantern'],
+      3: ['lanterns'],
+      7: ['lantern'],
+    });
+    expect(titles(await searchPages('lantern', pages))).toEqual([
+      'Chapter 2: The East Wing',
+      'Enemies & Survival',
+      'Chapter 3: The Drowned Cellar',
+      'Getting Started & Controls',
+    ]);
+  });
+
   it.each(['a', 'ghost', 'Chapter 1'])('finds nothing in the shipped configuration for "%s"', async (query) => {
     expect(await searchPages(query, config.pages)).toEqual([]);
+  });
+});
+
+describe('the search state', () => {
+  const page = config.pages[0]?.page as PageConfig;
+  /** A state whose searches answer at once and whose frames wait for the test. */
+  function stateOnFrames(search: (query: string) => Promise<readonly PageConfig[]> = async () => [page]) {
+    const frames = recordingFrames();
+    const asked: string[] = [];
+    const state = new SearchState(async (query) => {
+      asked.push(query);
+      return search(query);
+    }, frames.afterNextFrame);
+    const drawFrame = async () => {
+      for (const callback of frames.pending.splice(0)) callback();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    return { state, asked, drawFrame };
+  }
+
+  it('searches only after the keystroke has been drawn, and the text shows at once', async () => {
+    const { state, asked, drawFrame } = stateOnFrames();
+    void state.queryChanged('gho');
+    expect(state.text.value).toBe('gho');
+    expect(asked).toEqual([]);
+    expect(state.state.value.kind).toBe('idle');
+    await drawFrame();
+    expect(asked).toEqual(['gho']);
+    expect(state.state.value).toEqual({ kind: 'results', query: 'gho', results: [page] });
+  });
+
+  it.each([
+    { typed: ['g', 'gh', 'gho'], searched: ['gho'], shown: 'gho' },
+    { typed: ['g', 'gh', ''], searched: [], shown: undefined },
+    { typed: ['g', '', 'l'], searched: ['l'], shown: 'l' },
+  ])('runs only the latest of keystrokes typed within a frame: $typed', async ({ typed, searched, shown }) => {
+    const { state, asked, drawFrame } = stateOnFrames();
+    for (const text of typed) void state.queryChanged(text);
+    await drawFrame();
+    expect(asked).toEqual(searched);
+    const status = state.state.value;
+    expect(status.kind === 'idle' ? undefined : status.query).toBe(shown);
   });
 
   it('lets only the latest query publish, so a slow search cannot cover an erased field', async () => {
     let answer!: (pages: readonly PageConfig[]) => void;
-    const state = new SearchState(() => new Promise((resolve) => (answer = resolve)));
+    const state = new SearchState(
+      () => new Promise((resolve) => (answer = resolve)),
+      (run) => run(),
+    );
     const pending = state.queryChanged('gho');
+    await Promise.resolve();
     void state.queryChanged('');
-    answer([config.pages[0]?.page as PageConfig]);
+    answer([page]);
     await pending;
     expect(state.state.value.kind).toBe('idle');
   });
 
   it('says so when the search cannot run, and runs again on the next change', async () => {
     let fail = true;
-    const state = new SearchState(async () => {
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-      return [];
-    });
+    const state = new SearchState(
+      async () => {
+        if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+        return [];
+      },
+      (run) => run(),
+    );
     await state.queryChanged('gho');
     expect(state.state.value).toEqual({ kind: 'failed', query: 'gho', results: [] });
     fail = false;
@@ -65,16 +133,71 @@ describe('searching', () => {
   });
 });
 
+describe('the result list', () => {
+  /** `count` distinct pages, titled by their place in the result. */
+  const manyPages = (count: number): readonly PageConfig[] => {
+    const model = config.pages[0]?.page as PageConfig;
+    return Array.from({ length: count }, (_, i) => ({
+      ...model,
+      route: `/custompage_1700000000_${i}`,
+      title: `Result ${i + 1}`,
+    }));
+  };
+  const shownRows = () =>
+    screen.getAllByRole('listitem').map((item) => [Number(item.getAttribute('aria-posinset')), item.textContent]);
+
+  it('draws only the rows near the view, in result order, each telling its place in the whole list', async () => {
+    const results = manyPages(10_000);
+    renderScreen(config, () => (
+      <SearchResults status={{ kind: 'results', query: 'l', results }} theme={config.appTheme} />
+    ));
+    const first = shownRows();
+    expect(first.length).toBeLessThan(100);
+    expect(first.slice(0, 3)).toEqual([
+      [1, 'Result 1'],
+      [2, 'Result 2'],
+      [3, 'Result 3'],
+    ]);
+    expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('10000');
+
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    scroller.scrollTop = 5_000 * ROW_HEIGHT;
+    fireEvent.scroll(scroller);
+    const later = shownRows();
+    expect(later.map(([place]) => place)).toContain(5_001);
+    expect(later.every(([place, title]) => title === `Result ${place}`)).toBe(true);
+    expect(later.map(([place]) => place)).toEqual(
+      [...later.map(([place]) => place)].sort((a, b) => Number(a) - Number(b)),
+    );
+  });
+
+  it('marks what it shows with its query', () => {
+    renderScreen(config, () => (
+      <SearchResults status={{ kind: 'results', query: 'lan', results: manyPages(3) }} theme={config.appTheme} />
+    ));
+    expect(screen.getByRole('list').closest('[data-query]')?.getAttribute('data-query')).toBe('lan');
+  });
+});
+
 describe('the search field', () => {
   const page = config.pages[0]?.page as PageConfig;
-  const renderSearchable = (withConfig: AppConfig) =>
-    renderScreen(withConfig, () => (
+  const renderSearchable = (withConfig: AppConfig) => {
+    const harness = renderScreen(withConfig, () => (
       <Scaffold page={page}>
         <p>page body</p>
       </Scaffold>
     ));
-  const type = (text: string) =>
+    frames = harness.frames;
+    return harness;
+  };
+  let frames: (() => void)[] = [];
+  /** Types, then draws the keystroke's frame, after which the search runs. */
+  const type = (text: string) => {
     fireEvent.input(screen.getByRole('searchbox', { name: 'Search pages' }), { target: { value: text } });
+    act(() => {
+      for (const callback of frames.splice(0)) callback();
+    });
+  };
   const bodyShown = () => !screen.getByText('page body').closest('[inert]');
 
   it('shows "No matches found" for the shipped configuration, and the body again once the query is erased', async () => {

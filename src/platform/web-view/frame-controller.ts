@@ -14,6 +14,13 @@ const PACKAGED_SANDBOX = 'allow-same-origin';
 // Never used for our own origin: scripts plus same-origin could lift it.
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
 
+// The frame is watched for a new document only around a navigation: after
+// the frame was sent somewhere (or the top window traversed), for as long as
+// a slow document may take, and a few frames more once the one asked for
+// is in. An open page, seen or covered, costs no frame callbacks.
+const WATCH_MS = 10_000;
+const SETTLE_FRAMES = 30;
+
 export interface FrameListener {
   navigationRequest(request: NavigationRequest): NavigationDecision;
   /** False when nobody handles load errors; the frame then goes blank. */
@@ -57,6 +64,8 @@ export class FrameController implements WebViewController {
   private ownNavigation = false;
   private restoring = false;
   private frameRequest = 0;
+  private watchUntil = 0;
+  private settleFrames = 0;
   private disposed = false;
 
   private readonly hooks: DocumentHooks = {
@@ -70,7 +79,6 @@ export class FrameController implements WebViewController {
 
   constructor(private readonly options: FrameControllerOptions) {
     window.addEventListener('popstate', this.onTopTraverse);
-    this.frameRequest = requestAnimationFrame(this.watch);
   }
 
   async currentUrl(): Promise<string | undefined> {
@@ -130,7 +138,13 @@ export class FrameController implements WebViewController {
     frame.title = this.options.title;
     frame.setAttribute('sandbox', mode === 'remote' ? REMOTE_SANDBOX : PACKAGED_SANDBOX);
     if (mode === 'remote') frame.referrerPolicy = 'no-referrer';
-    frame.addEventListener('load', () => guarded(() => this.loaded(frame)));
+    frame.addEventListener('load', () =>
+      guarded(() => {
+        // A document that came unasked and unwatched is still hooked, if late.
+        this.checkDocument();
+        this.loaded(frame);
+      }),
+    );
     this.options.host.replaceChildren(frame);
     this.frame = frame;
     this.mode = mode;
@@ -142,6 +156,7 @@ export class FrameController implements WebViewController {
     const framed = frame.contentWindow;
     if (!framed) return;
     this.ownNavigation = true;
+    this.watchForDocument();
     try {
       framed.location.replace(url);
     } finally {
@@ -168,16 +183,28 @@ export class FrameController implements WebViewController {
     else if (current !== undefined) this.show(current);
   }
 
+  private watchForDocument(): void {
+    this.watchUntil = Math.max(this.watchUntil, performance.now() + WATCH_MS);
+    this.settleFrames = SETTLE_FRAMES;
+    if (this.frameRequest === 0 && !this.disposed) this.frameRequest = requestAnimationFrame(this.watch);
+  }
+
   // A new document per navigation; the frame's load event comes too late to hook it.
-  private readonly watch = () => {
+  private readonly watch = (now: number) => {
+    this.frameRequest = 0;
     if (this.disposed) return;
-    // Armed first: whatever one document does, the next is still watched.
+    guarded(() => this.checkDocument());
+    // Adopting a document may have sent the frame elsewhere, and armed the watch anew.
+    if (this.frameRequest !== 0) return;
+    if (this.expected === undefined) this.settleFrames -= 1;
+    if (this.settleFrames <= 0 || now > this.watchUntil) return;
     this.frameRequest = requestAnimationFrame(this.watch);
-    guarded(() => {
-      const document = this.frame?.contentDocument;
-      if (document && document !== this.hooked) this.adopt(document);
-    });
   };
+
+  private checkDocument(): void {
+    const document = this.frame?.contentDocument;
+    if (document && document !== this.hooked) this.adopt(document);
+  }
 
   private adopt(document: Document): void {
     this.hooked = document;
@@ -233,5 +260,7 @@ export class FrameController implements WebViewController {
 
   private readonly onTopTraverse = () => {
     this.restoring = true;
+    // A traverse can bring an old document back into the frame.
+    this.watchForDocument();
   };
 }

@@ -1,0 +1,62 @@
+import { phonePage } from './browser.mjs';
+
+export const QUERY = 'lantern';
+
+/**
+ * Runs in the page: times the next keystroke from its input event to the
+ * end of the frame after it (the keystroke's own frame), and to the end of
+ * the frame that shows its results. A build that marks its result view with
+ * the query is waited for; one that does not renders its results inside the
+ * input event's task, so its next frame shows them.
+ */
+function armKeystroke({ marked }) {
+  // Read in a frame's callback, the time after the task that follows it: that frame has been presented.
+  const whenPresented = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  /** The end of the first frame for which `ready()` holds. */
+  const frameWhen = (ready) =>
+    new Promise((resolve) => {
+      const check = () => (ready() ? whenPresented(resolve) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  window.__keystroke = new Promise((resolve) => {
+    document.addEventListener(
+      'input',
+      (event) => {
+        const start = event.timeStamp;
+        const query = event.target.value;
+        const frame = frameWhen(() => true);
+        const results = marked
+          ? frameWhen(() => document.querySelector(`.scaffold__results [data-query="${CSS.escape(query)}"]`))
+          : frame;
+        Promise.all([frame, results]).then(([f, r]) => resolve({ frame: f - start, results: r - start }));
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Each keystroke of typing QUERY into the search field, over `pages` synthetic pages. */
+export async function typeQuery(browser, base, { pages, cpu, marked }) {
+  const { page, close } = await phonePage(browser, { cpu });
+  try {
+    await page.goto(`${base}/?testAds=off&benchPages=${pages}`);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search pages' });
+    await field.waitFor();
+    // The search library is fetched at idle after start-up.
+    await page.waitForLoadState('networkidle');
+    const keystrokes = [];
+    for (const char of QUERY) {
+      await page.evaluate(armKeystroke, { marked });
+      await field.press(char);
+      keystrokes.push(await page.evaluate(() => window.__keystroke));
+    }
+    return keystrokes;
+  } finally {
+    await close();
+  }
+}

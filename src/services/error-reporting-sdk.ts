@@ -1,0 +1,73 @@
+// The error-reporting SDK itself, loaded after the first paint by the small
+// client in error-reporting.ts, which hands it everything recorded until then.
+import {
+  addBreadcrumb,
+  type Breadcrumb,
+  type BreadcrumbHint,
+  BrowserClient,
+  breadcrumbsIntegration,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  getCurrentScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+} from '@sentry/browser';
+
+export type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
+
+export interface SdkOptions {
+  readonly dsn?: string | undefined;
+  readonly release?: string | undefined;
+  readonly beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: BreadcrumbHint) => Breadcrumb | null;
+  readonly beforeSend: <T>(event: T) => T;
+  readonly transport?: TransportFactory | undefined;
+}
+
+export interface Sdk {
+  addBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): void;
+  setUser(user: { readonly id: string }): void;
+  setTags(tags: Record<string, string>): void;
+  /** Hands the report to the scope; `flush` then waits for the transport. */
+  captureException(error: unknown): void;
+  flush(): Promise<void>;
+}
+
+/**
+ * Uncaught errors arrive through the app's own guarded zone, so the SDK's
+ * global handlers are left out (they would report each error twice);
+ * navigation breadcrumbs come from the navigator.
+ */
+export function startSdk(options: SdkOptions): Sdk {
+  const client = new BrowserClient({
+    ...(options.dsn ? { dsn: options.dsn } : {}),
+    ...(options.release ? { release: options.release } : {}),
+    beforeBreadcrumb: options.beforeBreadcrumb,
+    beforeSend: (event) => options.beforeSend(event),
+    transport: options.transport ?? makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      breadcrumbsIntegration({ history: false }),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+    ],
+  });
+  const scope = getCurrentScope();
+  scope.setClient(client);
+  client.init();
+  return {
+    addBreadcrumb: (breadcrumb, hint) => addBreadcrumb(breadcrumb, hint),
+    setUser: (user) => scope.setUser(user),
+    setTags: (tags) => scope.setTags(tags),
+    // This client's own, whatever client the shared scope holds by now.
+    captureException: (error) => void client.captureException(error, undefined, scope),
+    flush: async () => {
+      await client.flush(2000);
+    },
+  };
+}
