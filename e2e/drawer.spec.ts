@@ -56,3 +56,38 @@ test('back and a tap outside close the drawer', async ({ page }) => {
   await expect(drawer(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
 });
+
+test('a tap before the drawer’s code has come opens the drawer when it comes, and only one', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/src/pages/scaffold/drawer.tsx*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const button = page.getByRole('button', { name: 'Open navigation menu' });
+  await button.click();
+  await button.click();
+  await expect(drawer(page)).toHaveCount(0);
+  release();
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page.locator(`[data-route="${HOME}"]`).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a moment offline after start-up leaves the drawer working', async ({ page, context }) => {
+  // The drawer's code is fetched once the first screen is idle.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await swipe(page, { x: 4, y: 400 }, { x: 260, y: 405 });
+  await expect(drawer(page)).toBeVisible();
+  await page.goBack();
+  await expect(drawer(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+});

@@ -9,6 +9,7 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
@@ -27,6 +28,7 @@ import { attachRoot, createNavigation } from './shell';
 function prefetchLazyParts() {
   prefetchWebView();
   prefetchSearch();
+  prefetchDrawer();
 }
 
 // WebKit has no requestIdleCallback.

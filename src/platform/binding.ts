@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AdsSdk, NativeAdViews } from './ads/port';
 import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
 import { capacitorChannels } from './channel/capacitor';
@@ -7,7 +6,7 @@ import { failingChannels, webChannels } from './channel/web';
 import { browserTimers, systemClock } from './clock/browser';
 import type { Clock, Timers } from './clock/port';
 import { capacitorDevice } from './device/capacitor';
-import type { DeviceInfo } from './device/port';
+import type { DeviceInfo, OsPlatform } from './device/port';
 import { browserDisplay } from './display/browser';
 import type { Display } from './display/port';
 import { browserFrames } from './frames/browser';
@@ -19,10 +18,12 @@ import { capacitorHttp } from './http/capacitor';
 import type { Http } from './http/port';
 import { capacitorInAppReview } from './in-app-review/capacitor';
 import type { InAppReview } from './in-app-review/port';
+import { browserLifecycle } from './lifecycle/browser';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import type { AppLifecycle } from './lifecycle/port';
 import { capacitorPreferences } from './preferences/capacitor';
 import type { Preferences } from './preferences/port';
+import { webPreferences } from './preferences/web';
 import { mathRandom } from './random/browser';
 import type { Random } from './random/port';
 import { browserUrlLauncher } from './url-launcher/browser';
@@ -49,22 +50,43 @@ export interface Platform {
   readonly display: Display;
 }
 
+interface CapacitorWindow {
+  readonly CapacitorCustomPlatform?: { readonly name?: string } | null;
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * Where the app runs, told as Capacitor tells it (a custom platform, else the
+ * native bridge the shell injects), without loading Capacitor: the web never needs it.
+ */
+export function platformOf(win: CapacitorWindow): OsPlatform {
+  const custom = win.CapacitorCustomPlatform?.name;
+  if (custom) return custom as OsPlatform;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
 export async function bindPlatform(): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
+  const os = platformOf(window as CapacitorWindow);
+  const native = os !== 'web';
+  // On a device Capacitor sets itself up first, as a static import did.
+  if (native) await import('@capacitor/core');
   // AdMob exists only on devices; the web never loads its plugin, and its
   // test ad network takes switches from the page's query (?testAds=off).
   const testAds = native ? undefined : testAdSwitches(window.location.search);
   const ads = native ? (await import('./ads/admob')).admobSdk : testAdNetwork(testAds);
   const nativeAds = native ? (await import('./ads/native-plugin')).capacitorNativeAds : testNativeAds(testAds);
-  const device = capacitorDevice();
+  const device = capacitorDevice(os);
   return {
     native,
-    preferences: capacitorPreferences,
+    preferences: native ? capacitorPreferences : webPreferences,
     device,
     ads,
     channels: native ? capacitorChannels : webChannels([], failingChannels(window.location.search)),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
-    lifecycle: capacitorLifecycle,
+    lifecycle: native ? capacitorLifecycle : browserLifecycle,
     history: browserSessionHistory(),
     frames: browserFrames,
     clock: systemClock,

@@ -7,10 +7,9 @@ import { fontIconGlyph } from '../../platform/icons';
 import { useAppServices } from '../app-context';
 import { Icon } from '../icon';
 import { cssTextStyle, themeVariables } from '../theme-css';
-import { DrawerDrag, followPointer, settlesOpen } from './drawer-drag';
-import './drawer.css';
+import { type DrawerDrag, followPointer, settlesOpen } from './drawer-drag';
 
-interface DrawerProps {
+export interface DrawerProps {
   readonly drawer: DrawerConfig;
   readonly theme: Theme;
   /** Present when an edge swipe opened the drawer and still steers it. */
@@ -207,31 +206,4 @@ function Divider({ divider }: { readonly divider: DrawerDivider }) {
       <hr style={{ height: `${divider.thickness}px` }} />
     </li>
   );
-}
-
-// As wide as a mobile toolkit's edge drag area.
-const EDGE_WIDTH = 20;
-
-/** A pointerdown handler that opens the drawer under the finger when a swipe starts at the left edge. */
-export function useEdgeSwipe(enabled: boolean, open: (drag: DrawerDrag) => void) {
-  const latest = useRef(open);
-  latest.current = open;
-  return (down: PointerEvent) => {
-    if (!enabled || !down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
-    if (down.clientX > EDGE_WIDTH) return;
-    let drag: DrawerDrag | undefined;
-    followPointer(down, {
-      move: ({ dx, dy }) => {
-        if (!drag) {
-          // A vertical pan is the grid's scroll, not ours.
-          if (Math.abs(dy) > 10 && Math.abs(dy) > dx) return false;
-          if (dx < 8) return;
-          drag = new DrawerDrag();
-          latest.current(drag);
-        }
-        drag.move(dx);
-      },
-      end: (dx, velocity) => drag?.end(dx, velocity),
-    });
-  };
 }

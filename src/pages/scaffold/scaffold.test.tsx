@@ -106,8 +106,8 @@ describe('the frame', () => {
 describe('the drawer', () => {
   const openDrawer = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await flush();
-    return screen.getByRole('dialog', { name: 'Navigation menu' });
+    // The drawer's code loads on first use.
+    return await screen.findByRole('dialog', { name: 'Navigation menu' });
   };
 
   it('shows the header, the links and the dividers in order', async () => {

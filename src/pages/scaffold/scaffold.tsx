@@ -10,10 +10,13 @@ import { searchPages } from '../search/search';
 import { SearchResults } from '../search/search-results';
 import { SearchState } from '../search/search-state';
 import { themeVariables } from '../theme-css';
-import { openDrawer, useEdgeSwipe } from './drawer';
 import type { DrawerDrag } from './drawer-drag';
+import { useEdgeSwipe } from './edge-swipe';
 import { Header } from './header';
 import { FloatingHeader, TOOLBAR_HEIGHT } from './header-float';
+import { openDrawer } from './lazy-drawer';
+// With the page's styles, so the drawer's first opening waits for no stylesheet.
+import './drawer.css';
 import './scaffold.css';
 
 export interface ScaffoldProps {

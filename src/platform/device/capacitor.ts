@@ -1,13 +1,18 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { lazyModule } from '../lazy-module';
 import type { DeviceInfo, OsPlatform } from './port';
 
-export function capacitorDevice(): DeviceInfo {
+// The module, not the plugin, goes through promises: a plugin answers `then` too.
+const plugin = lazyModule(() => import('@capacitor/device'));
+
+// The platform comes from the binding, which tells it without loading Capacitor.
+export function capacitorDevice(platform: OsPlatform): DeviceInfo {
   let level: Promise<number | undefined> | undefined;
   return {
-    platform: Capacitor.getPlatform() as OsPlatform,
+    platform,
     androidSdkLevel() {
-      level ??= Device.getInfo().then((info) => info.androidSDKVersion);
+      level ??= plugin()
+        .then(({ Device }) => Device.getInfo())
+        .then((info) => info.androidSDKVersion);
       return level;
     },
   };

@@ -1,9 +1,13 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { lazyModule } from '../lazy-module';
 import type { Http } from './port';
+
+const core = lazyModule(() => import('@capacitor/core'));
 
 // The native HTTP stack: not bound by the web view's CORS rules.
 export const capacitorHttp: Http = {
   async get(url, options = {}) {
+    options.signal?.throwIfAborted();
+    const { CapacitorHttp } = await core();
     options.signal?.throwIfAborted();
     const request = CapacitorHttp.get({ url, responseType: 'text', shouldEncodeUrlParams: false });
     // The plugin cannot cancel a request; a given-up one is only no longer waited for.

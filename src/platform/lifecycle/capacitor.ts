@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { lazyModule } from '../lazy-module';
 import type { AppLifecycle, LifecycleState } from './port';
 
 /**
@@ -7,8 +6,8 @@ import type { AppLifecycle, LifecycleState } from './port';
  * (appStateChange false: a system sheet on iOS, the activity pausing on
  * Android) is inactive, leaving it ("pause") is paused, and becoming active
  * again is resumed. "resume" always comes with appStateChange true, so it adds
- * nothing. Only changes are passed on, and the app starts resumed. On the web
- * the plugin derives all of them from the page's visibility.
+ * nothing. Only changes are passed on, and the app starts resumed. In a browser
+ * browserLifecycle derives the same events from the page's visibility.
  */
 export function lifecycleStates(listener: (state: LifecycleState) => void) {
   let current: LifecycleState = 'resumed';
@@ -25,16 +24,22 @@ export function lifecycleStates(listener: (state: LifecycleState) => void) {
   };
 }
 
+// Devices only (a browser has browserLifecycle), loaded with the first use.
+// The module, not the plugin, is what a promise may carry: a plugin answers `then` too.
+const plugin = lazyModule(() => import('@capacitor/app'));
+
 export const capacitorLifecycle: AppLifecycle = {
   onStateChange(listener) {
     const states = lifecycleStates(listener);
-    void App.addListener('appStateChange', ({ isActive }) => states.stateChanged(isActive));
-    void App.addListener('pause', () => states.paused());
+    void plugin().then(({ App }) => {
+      void App.addListener('appStateChange', ({ isActive }) => states.stateChanged(isActive));
+      void App.addListener('pause', () => states.paused());
+    });
   },
   onBackButton(listener) {
-    void App.addListener('backButton', () => listener());
+    void plugin().then(({ App }) => App.addListener('backButton', () => listener()));
   },
   exit() {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    void plugin().then(({ App }) => App.exitApp());
   },
 };

@@ -1,8 +1,12 @@
-import { Preferences as Store } from '@capacitor/preferences';
+import { lazyModule } from '../lazy-module';
 import { preferencesOver } from './stored-text';
 
-// On the web the plugin keeps each key in localStorage under its own prefix.
+// Only devices use the plugin, so the web's first load carries no Capacitor.
+// The module, never the plugin, goes through a promise: a plugin answers
+// every property, `then` included.
+const plugin = lazyModule(() => import('@capacitor/preferences'));
+
 export const capacitorPreferences = preferencesOver({
-  read: async (key) => (await Store.get({ key })).value,
-  write: (key, text) => Store.set({ key, value: text }),
+  read: async (key) => (await (await plugin()).Preferences.get({ key })).value,
+  write: async (key, text) => (await plugin()).Preferences.set({ key, value: text }),
 });

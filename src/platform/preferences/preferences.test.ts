@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capacitorPreferences } from './capacitor';
 import { MemoryPreferences } from './fake';
 import type { Preferences } from './port';
+import { webPreferences } from './web';
 
 interface Adapter {
   readonly name: string;
@@ -13,12 +14,13 @@ interface Adapter {
   failing(preferences: Preferences): void;
 }
 
-// The real adapter runs over happy-dom's localStorage, where the plugin keeps its keys prefixed.
-const real: Adapter = {
-  name: 'capacitorPreferences',
+// The real adapters run over happy-dom's localStorage, where the plugin keeps
+// its keys prefixed; the web's own adapter must read and write the same keys.
+const overLocalStorage = (name: string, preferences: Preferences): Adapter => ({
+  name,
   make(texts) {
     for (const [key, text] of Object.entries(texts)) localStorage.setItem(`CapacitorStorage.${key}`, text);
-    return capacitorPreferences;
+    return preferences;
   },
   textOf: (_preferences, key) => localStorage.getItem(`CapacitorStorage.${key}`),
   failing() {
@@ -26,7 +28,7 @@ const real: Adapter = {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
   },
-};
+});
 
 const memory: Adapter = {
   name: 'MemoryPreferences',
@@ -46,7 +48,11 @@ afterEach(() => {
   localStorage.clear();
 });
 
-describe.each([real, memory])('$name', (adapter) => {
+describe.each([
+  overLocalStorage('capacitorPreferences', capacitorPreferences),
+  overLocalStorage('webPreferences', webPreferences),
+  memory,
+])('$name', (adapter) => {
   it.each([
     { stored: undefined, bool: undefined, int: undefined, string: undefined },
     { stored: 'true', bool: true, int: undefined, string: undefined },

@@ -1,0 +1,17 @@
+import { lifecycleStates } from './capacitor';
+import type { AppLifecycle } from './port';
+
+// What the Capacitor plugin's web side derives from the page's visibility,
+// without loading Capacitor: hidden is inactive then paused, shown is resumed.
+export const browserLifecycle: AppLifecycle = {
+  onStateChange(listener) {
+    const states = lifecycleStates(listener);
+    document.addEventListener('visibilitychange', () => {
+      states.stateChanged(!document.hidden);
+      if (document.hidden) states.paused();
+    });
+  },
+  // A browser has no hardware back; its own back button goes through history.
+  onBackButton() {},
+  exit() {},
+};
