@@ -11,6 +11,7 @@ import {
   MENU,
   watch,
 } from './fault-helpers';
+import { goOfflineAfterStartUp } from './offline';
 
 const ABOUT = '/about';
 // The policy screen is an unnamed route on top of the about page.
@@ -28,11 +29,7 @@ test('offline for the whole session: a guide page says it cannot load, the rest 
   context,
 }, testInfo) => {
   const seen = watch(page);
-  await page.goto('/?testAds=off');
-  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  // What the app fetches once its first screen is idle, it has from here on.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await goOfflineAfterStartUp(page, context);
 
   await openGuide(page);
   await expect(layer(page, GETTING_STARTED).getByRole('heading', { name: FAILED })).toBeVisible();
@@ -60,10 +57,7 @@ test('offline for the whole session, the policy page says it cannot load and off
   context,
 }, testInfo) => {
   const seen = watch(page);
-  await page.goto('/?testAds=off');
-  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await goOfflineAfterStartUp(page, context);
 
   await layer(page, HOME).getByRole('button', { name: 'About' }).click();
   await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();

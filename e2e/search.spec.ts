@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { goOfflineAfterStartUp } from './offline';
 
 test('a search shows "No matches found"; erasing it brings the dashboard back', async ({ page }) => {
   await page.goto('/');
@@ -31,11 +32,7 @@ test('closing the search puts the title back', async ({ page }) => {
 });
 
 test('a moment offline after start-up leaves search working', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  // The search library is fetched once the first screen is idle.
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await goOfflineAfterStartUp(page, context, '/');
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('searchbox', { name: 'Search pages' }).fill('ghost');
   await expect(page.getByText('No matches found')).toBeVisible();

@@ -13,6 +13,7 @@ import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
+import { whenIdle } from '../platform/frames/idle';
 import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
@@ -29,12 +30,6 @@ function prefetchLazyParts() {
   prefetchWebView();
   prefetchSearch();
   prefetchDrawer();
-}
-
-// WebKit has no requestIdleCallback.
-function whenIdle(work: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
 }
 
 export interface StartUpDeps {

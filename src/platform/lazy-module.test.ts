@@ -43,4 +43,15 @@ describe('lazyModule', () => {
     await loader.use();
     expect(loader.load.loaded).toBeUndefined();
   });
+
+  it('prefetches without an unhandled rejection, and a failed prefetch leaves the next use to try again', async () => {
+    const loader = loaderOf(['fail', 'ok']);
+    loader.load.prefetch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loader.imports()).toBe(1);
+    expect(await loader.use()).toBe('module 2');
+    // Once loaded, a prefetch imports nothing more.
+    loader.load.prefetch();
+    expect(loader.imports()).toBe(2);
+  });
 });

@@ -3,6 +3,8 @@ export interface LazyModule<T> {
   (): Promise<T>;
   /** What the import gave, once one has succeeded. */
   readonly loaded: T | undefined;
+  /** Loads ahead of the first use; a failure is left for that use to meet. */
+  prefetch(): void;
 }
 
 /**
@@ -26,5 +28,6 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
     );
     return pending;
   };
-  return Object.defineProperty(loader, 'loaded', { get: () => loaded }) as LazyModule<T>;
+  const prefetch = () => void loader().catch(() => {});
+  return Object.assign(Object.defineProperty(loader, 'loaded', { get: () => loaded }), { prefetch }) as LazyModule<T>;
 }

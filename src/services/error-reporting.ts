@@ -2,6 +2,7 @@ import type { Breadcrumb, BreadcrumbHint } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import type { Display } from '../platform/display/port';
 import { browserFrames } from '../platform/frames/browser';
+import { whenIdle } from '../platform/frames/idle';
 import { lazyModule } from '../platform/lazy-module';
 import type { AppLifecycle } from '../platform/lifecycle/port';
 import type { Sdk, TransportFactory } from './error-reporting-sdk';
@@ -33,11 +34,7 @@ export interface ReporterOptions {
 }
 
 function atIdleAfterNextFrame(load: () => void): void {
-  browserFrames.afterNextFrame(() => {
-    // WebKit has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 200);
-  });
+  browserFrames.afterNextFrame(() => whenIdle(load));
 }
 
 const secondsNow = () => Date.now() / 1000;

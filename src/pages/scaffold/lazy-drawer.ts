@@ -36,7 +36,4 @@ const loadDrawer = lazyModule(() => import('./drawer').then((module) => module.o
 
 export const openDrawer = lazyDrawerOpener(loadDrawer);
 
-/** Loads the drawer ahead of the first tap; a failure waits for that tap. */
-export function prefetchDrawer(): void {
-  loadDrawer().catch(() => {});
-}
+export const prefetchDrawer = loadDrawer.prefetch;

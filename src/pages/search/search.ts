@@ -38,10 +38,7 @@ const FUSE_OPTIONS: IFuseOptions<string> = {
 // The library loads with the first search, not with the first screen.
 const loadFuse = lazyModule(() => import('fuse.js/basic'));
 
-/** Loads the search library ahead of the first search; a failure waits for that search. */
-export function prefetchSearch(): void {
-  loadFuse().catch(() => {});
-}
+export const prefetchSearch = loadFuse.prefetch;
 
 interface Searcher {
   readonly index: ReadonlyMap<string, readonly PageConfig[]>;

@@ -7,10 +7,7 @@ import type { WebViewComponent } from './port';
 const loadWebView = lazyModule(() => import('./browser').then((module) => module.BrowserWebView));
 const LazyWebView = lazyWebView(loadWebView);
 
-/** Loads the frame controller ahead of the first web page; a failure waits for that page. */
-export function prefetchWebView(): void {
-  loadWebView().catch(() => {});
-}
+export const prefetchWebView = loadWebView.prefetch;
 
 /** Which web view pages get; tests provide a fake. */
 export const WebViewContext = createContext<WebViewComponent>(LazyWebView);

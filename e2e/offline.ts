@@ -1,0 +1,12 @@
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+
+/**
+ * Starts the app and goes offline once what it fetches at idle (the frame
+ * controller, the search library, the drawer) has arrived.
+ */
+export async function goOfflineAfterStartUp(page: Page, context: BrowserContext, path = '/?testAds=off') {
+  await page.goto(path);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+}
