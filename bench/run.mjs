@@ -8,6 +8,7 @@
 //   BENCH_BASELINE=<ref>   also build and measure a git revision, as "before"
 //   BENCH_ONLY=startup,... only these sections
 //   BENCH_CYCLES=10,200,1000, BENCH_SEARCH_RUNS=3, BENCH_LIGHTHOUSE=0
+//   BENCH_PORT=48000       the first of the ports its servers take
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
@@ -28,8 +29,8 @@ const CYCLES = (env.BENCH_CYCLES ?? '10,200,1000').split(',').map(Number);
 const SECTIONS = new Set((env.BENCH_ONLY ?? 'size,startup,opening,memory,search,lighthouse').split(','));
 if (env.BENCH_LIGHTHOUSE === '0') SECTIONS.delete('lighthouse');
 const SEARCH_SCALES = [13, 1_000, 10_000];
-// The bench's own ports.
-const PORT = 48000;
+// The bench's ports: BENCH_PORT and the few after it (two servers per build, Lighthouse's at +90).
+const PORT = Number(env.BENCH_PORT ?? 48000);
 
 const rows = [];
 const row = (measure, variant, value, extra = '') => {
@@ -116,9 +117,16 @@ try {
         ratioSpread(summary(pairedRatios(of(`app ${v.name}`, 'fcp'), of('noscript', 'fcp')))),
       );
       row('root attached', `app ${v.name}`, msSpread(summary(of(`app ${v.name}`, 'attached'))));
-      const answered = of(`tap ${v.name}`, 'answered');
+      const taps = samples[`tap ${v.name}`];
+      const answered = taps.map((s) => s.answered);
       row(
-        'interactive (first tap answered)',
+        'touch at first paint: landed after it',
+        `app ${v.name}`,
+        msSpread(summary(taps.map((s) => s.touched - s.fcp))),
+        `first paint of these loads ${msSpread(summary(taps.map((s) => s.fcp)))}`,
+      );
+      row(
+        'first tap answered (next screen painted)',
         `app ${v.name}`,
         msSpread(summary(answered)),
         `${ratioSpread(summary(pairedRatios(answered, plain)))} of plain paint`,

@@ -9,6 +9,8 @@ import type { AppServices } from '../pages/app-context';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
 
+export { DEFERRED_FONTS_ID } from './shell';
+
 const never = () => new Promise<never>(() => {});
 
 /**

@@ -14,6 +14,7 @@ import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
 import { whenIdle } from '../platform/frames/idle';
+import { yieldToInput } from '../platform/frames/yield';
 import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
@@ -24,9 +25,10 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import { attachRoot, createNavigation } from './shell';
+import { applyDeferredFonts, attachRoot, createNavigation } from './shell';
 
-function prefetchLazyParts() {
+function whenStartedAndIdle() {
+  applyDeferredFonts();
   prefetchWebView();
   prefetchSearch();
   prefetchDrawer();
@@ -59,10 +61,14 @@ export interface StartedApp {
  */
 export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   const platform = await deps.bindPlatform();
+  // Between the steps a touch on the painted first screen is taken in (and
+  // kept for the root to replay), instead of waiting for the whole start-up.
+  await yieldToInput();
 
   const adNetwork = new AdNetwork(platform.ads);
   onAdUnitListBuilt(() => adNetwork.start());
   const config = deps.buildConfig();
+  await yieldToInput();
 
   setDebugPrint(() => {});
 
@@ -120,6 +126,7 @@ async function runApp(
     random: platform.random,
   });
 
+  await yieldToInput();
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
@@ -133,6 +140,7 @@ async function runApp(
     frames: platform.frames,
     rating: deps.rating(platform),
   };
+  await yieldToInput();
   attachRoot(
     <AppRoot
       config={config}
@@ -146,10 +154,10 @@ async function runApp(
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.channels);
-  // Once the first screen is up, fetch what the first page or search needs,
-  // so a moment offline later leaves them working: many browsers keep a
-  // failed module fetch failed for the rest of the session.
-  platform.frames.afterNextFrame(() => whenIdle(prefetchLazyParts));
+  // Once the first screen is up, let the fonts in, and fetch what the first
+  // page or search needs, so a moment offline later leaves them working:
+  // many browsers keep a failed module fetch failed for the rest of the session.
+  platform.frames.afterNextFrame(() => whenIdle(whenStartedAndIdle));
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
 }
