@@ -98,7 +98,13 @@ describe('searching a long page list a slice at a time', () => {
     expect(await found).toBeUndefined();
     expect(pauses).toBe(1);
     expect(
-      titles(await searchPages('lantern', many, { pause: async () => void (pauses += 1) })).length,
+      titles(
+        await searchPages('lantern', many, {
+          pause: async () => {
+            pauses += 1;
+          },
+        }),
+      ).length,
     ).toBeGreaterThan(0);
     expect(pauses).toBe(1 + 3);
   });
