@@ -187,11 +187,13 @@ try {
           json.results[`search ${pages} ${cpu}x ${v.name}`] = keystrokes;
           const frame = summary(keystrokes.map((k) => k.frame));
           const results = summary(keystrokes.map((k) => k.results));
+          const longest = Math.max(0, ...keystrokes.map((k) => k.longest ?? 0));
           row(
             `keystroke at ${pages.toLocaleString('en')} pages, ${cpu}x CPU`,
             `app ${v.name}`,
             `frame ${msSpread(frame)}`,
-            `worst frame ${Math.round(frame.max)} ms; results shown ${msSpread(results)}, worst ${Math.round(results.max)} ms`,
+            `worst frame ${Math.round(frame.max)} ms; results shown ${msSpread(results)}, worst ${Math.round(results.max)} ms; ` +
+              (longest > 0 ? `longest task ${Math.round(longest)} ms` : 'no task of 50 ms or more'),
           );
         }
       }

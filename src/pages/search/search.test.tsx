@@ -106,7 +106,7 @@ describe('searching a long page list a slice at a time', () => {
         }),
       ).length,
     ).toBeGreaterThan(0);
-    expect(pauses).toBe(1 + 3);
+    expect(pauses).toBe(1 + 4);
   });
 });
 

@@ -6,6 +6,11 @@ import { lazyModule } from '../../platform/lazy-module';
 /** Joined keyword text → the pages that carry it, both in configuration order. */
 export function keywordIndex(pages: readonly PageEntry[]): ReadonlyMap<string, readonly PageConfig[]> {
   const index = new Map<string, PageConfig[]>();
+  addToIndex(index, pages);
+  return index;
+}
+
+function addToIndex(index: Map<string, PageConfig[]>, pages: readonly PageEntry[]): void {
   for (const { page } of pages) {
     if (page.keywords.length === 0) continue;
     const text = page.keywords.join(' ');
@@ -13,7 +18,6 @@ export function keywordIndex(pages: readonly PageEntry[]): ReadonlyMap<string, r
     if (sharing) sharing.push(page);
     else index.set(text, [page]);
   }
-  return index;
 }
 
 // Fuse's defaults, written out because the results depend on them. Fuse 7 has
@@ -56,27 +60,38 @@ interface Slice {
 }
 
 interface Searcher {
-  readonly index: ReadonlyMap<string, readonly PageConfig[]>;
+  /** The distinct keyword texts, in configuration order. */
   readonly texts: readonly string[];
+  /** The pages of each text, by the text's position. */
+  readonly pagesOf: readonly (readonly PageConfig[])[];
   readonly slices: readonly Slice[];
 }
 
 // The page list never changes, so each list gets its index and matchers once.
-const searchers = new WeakMap<readonly PageEntry[], Searcher>();
+const searchers = new WeakMap<readonly PageEntry[], Promise<Searcher>>();
 
-function searcherFor(pages: readonly PageEntry[]): Searcher {
+function searcherFor(pages: readonly PageEntry[], pause: () => Promise<void>): Promise<Searcher> {
   let searcher = searchers.get(pages);
   if (!searcher) {
-    const index = keywordIndex(pages);
-    const texts = [...index.keys()];
-    const slices: Slice[] = [];
-    for (let offset = 0; offset < texts.length; offset += SLICE) {
-      slices.push({ texts: texts.slice(offset, offset + SLICE), offset });
-    }
-    searcher = { index, texts, slices };
+    searcher = buildSearcher(pages, pause);
     searchers.set(pages, searcher);
   }
   return searcher;
+}
+
+/** The keyword index, built a slice of pages at a time. */
+async function buildSearcher(pages: readonly PageEntry[], pause: () => Promise<void>): Promise<Searcher> {
+  const index = new Map<string, PageConfig[]>();
+  for (let at = 0; at < pages.length; at += SLICE * 4) {
+    if (at > 0) await pause();
+    addToIndex(index, pages.slice(at, at + SLICE * 4));
+  }
+  const texts = [...index.keys()];
+  const slices: Slice[] = [];
+  for (let offset = 0; offset < texts.length; offset += SLICE) {
+    slices.push({ texts: texts.slice(offset, offset + SLICE), offset });
+  }
+  return { texts, pagesOf: [...index.values()], slices };
 }
 
 export interface SearchOptions {
@@ -96,22 +111,48 @@ export async function searchPages(
   { superseded = () => false, pause = yieldToInput }: SearchOptions = {},
 ): Promise<readonly PageConfig[] | undefined> {
   const { default: Fuse } = await loadFuse();
-  const searcher = searcherFor(pages);
-  const matches: { readonly at: number; readonly score: number }[] = [];
-  for (const [i, slice] of searcher.slices.entries()) {
-    if (i > 0) await pause();
+  const searcher = await searcherFor(pages, pause);
+  let matches: readonly Match[] = [];
+  for (const slice of searcher.slices) {
+    await pause();
     if (superseded()) return undefined;
     slice.fuse ??= new Fuse(slice.texts, { ...FUSE_OPTIONS, includeScore: true });
-    for (const { refIndex, score } of slice.fuse.search(query)) {
-      matches.push({ at: slice.offset + refIndex, score: score ?? 0 });
+    const found = slice.fuse
+      .search(query)
+      .map(({ refIndex, score }) => ({ at: slice.offset + refIndex, score: score ?? 0 }));
+    // Merged a slice at a time, so no one task sorts them all.
+    matches = merged(matches, found);
+  }
+  // Each page has one keyword text, so each comes once.
+  return matches.flatMap(({ at }) => searcher.pagesOf[at] ?? []);
+}
+
+interface Match {
+  /** The text's position in the whole list. */
+  readonly at: number;
+  readonly score: number;
+}
+
+/** Fuse's own order: the better score first, ties in list order. */
+const before = (a: Match, b: Match) => a.score < b.score || (a.score === b.score && a.at < b.at);
+
+/** Two lists each in that order, as one. */
+function merged(a: readonly Match[], b: readonly Match[]): readonly Match[] {
+  const out: Match[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] as Match;
+    const y = b[j] as Match;
+    if (before(y, x)) {
+      out.push(y);
+      j++;
+    } else {
+      out.push(x);
+      i++;
     }
   }
-  // Fuse's own order across the slices: the better score first, ties in list order.
-  matches.sort((a, b) => a.score - b.score || a.at - b.at);
-  const found = new Set<PageConfig>();
-  for (const { at } of matches) {
-    const text = searcher.texts[at];
-    for (const page of (text !== undefined && searcher.index.get(text)) || []) found.add(page);
-  }
-  return [...found];
+  while (i < a.length) out.push(a[i++] as Match);
+  while (j < b.length) out.push(b[j++] as Match);
+  return out;
 }
