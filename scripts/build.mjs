@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The one production build, for `npm run build`, the browser tests and the
-// benchmark alike: the typecheck, Vite's build, then the
+// benchmark alike: the guide check, the typecheck, Vite's build, then the
 // prerender step. `--out-dir <dir>` builds elsewhere than dist/.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ function run(label, script, args) {
   }
 }
 
+run('the guide check', 'scripts/check-guide.mjs', []);
 run('the typecheck', bin('typescript/bin/tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('vite build', bin('vite/bin/vite.js'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 run('the prerender step', 'scripts/prerender.mjs', ['--out-dir', outDir]);
