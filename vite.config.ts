@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
@@ -10,8 +11,14 @@ const guide = guideSources();
 
 export default defineConfig({
   plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy(), errorSink(), builderService()],
-  // The guide's configuration module; the app imports it as "@guide/config".
-  resolve: { alias: { '@guide/config': guide.config } },
+  // The guide's configuration module, which the app imports as "@guide/config",
+  // and the records a guide's module is made of.
+  resolve: {
+    alias: {
+      '@guide/config': guide.config,
+      '@guide/records': fileURLToPath(new URL('src/config/records.ts', import.meta.url)),
+    },
+  },
   // The packaged guide pages and images are served unhashed, because the
   // pages link to each other by path; a page gains only its policy.
   publicDir: guide.assets,

@@ -291,10 +291,10 @@ function checkPackagedFiles(input: GuideInput, routes: ReadonlyMap<string, PageE
   for (const [path, facts] of input.documents) {
     const where = `assets/${path}`;
     for (const resource of facts.resources) {
-      error(
-        where,
-        `${resource.what} loads ${resource.url} from outside the app; package the file beside the page and name it by a relative path`,
-      );
+      const fix = /^<(iframe|frame|object|embed|meta|base)\b/.test(resource.what)
+        ? 'a page embeds nothing from outside: link to it with <a href>, which the reader taps to leave the app'
+        : 'package the file beside the page and name it by a relative path';
+      error(where, `${resource.what} loads ${resource.url} from outside the app; ${fix}`);
     }
     for (const resource of facts.localResources) {
       const target = resolvePath(path, resource.url.split(/[?#]/)[0] ?? '');
@@ -323,9 +323,12 @@ function linkProblem(
 ): string | undefined {
   if (INTERNAL_SCHEME.test(url)) {
     const route = `/${url.replace(INTERNAL_SCHEME, '')}`;
-    return routes.has(route)
-      ? undefined
-      : `opens "${route}", the route of no page; link to one of the page list's routes`;
+    if (routes.has(route)) return undefined;
+    const bare = route.split(/[#?]/)[0] ?? route;
+    if (routes.has(bare)) {
+      return `a page link opens its page at the top and takes nothing after the page id: write "${url.slice(0, url.length - route.length + bare.length)}"`;
+    }
+    return `opens "${route}", the route of no page; link to one of the page list's routes`;
   }
   const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase();
   if (scheme)

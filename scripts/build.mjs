@@ -3,8 +3,10 @@
 // benchmark alike: the guide check, the typecheck, Vite's build, then the
 // prerender step. `--out-dir <dir>` builds elsewhere than dist/.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { guideSources } from '../build/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Package bins by path: their export maps do not list them.
@@ -21,7 +23,32 @@ function run(label, script, args) {
   }
 }
 
+/**
+ * The typecheck's project: tsconfig.json, and for another guide the same
+ * with "@guide/config" pointed at its module, wherever it lives.
+ */
+function typecheckProject() {
+  if (!process.env.GUIDE_DIR) return 'tsconfig.json';
+  const base = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8'));
+  const { config } = guideSources();
+  const dir = join(root, 'node_modules', '.cache', 'guide-typecheck');
+  mkdirSync(dir, { recursive: true });
+  const project = join(dir, 'tsconfig.json');
+  const paths = { ...base.compilerOptions.paths, '@guide/config': [config] };
+  for (const [name, [target]] of Object.entries(paths))
+    paths[name] = [join(target.startsWith('/') ? '' : root, target)];
+  writeFileSync(
+    project,
+    JSON.stringify({
+      extends: join(root, 'tsconfig.json'),
+      compilerOptions: { paths },
+      include: [...base.include.map((path) => join(root, path)), config],
+    }),
+  );
+  return project;
+}
+
 run('the guide check', 'scripts/check-guide.mjs', []);
-run('the typecheck', bin('typescript/bin/tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+run('the typecheck', bin('typescript/bin/tsc'), ['-p', typecheckProject(), '--noEmit']);
 run('vite build', bin('vite/bin/vite.js'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 run('the prerender step', 'scripts/prerender.mjs', ['--out-dir', outDir]);

@@ -28,7 +28,7 @@ const errors = problems.filter((problem) => problem.level === 'error').length;
 const warnings = problems.length - errors;
 if (errors) {
   console.error(
-    `The guide has ${errors} error${errors === 1 ? '' : 's'}${warnings ? ` and ${warnings} warning${warnings === 1 ? '' : 's'}` : ''}: fix them and build again.`,
+    `The guide has ${errors} error${errors === 1 ? '' : 's'}${warnings ? ` and ${warnings} warning${warnings === 1 ? '' : 's'}` : ''}: fix ${errors === 1 ? 'it' : 'them'} and build again.`,
   );
   process.exit(1);
 }

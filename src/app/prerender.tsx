@@ -33,6 +33,9 @@ export function contentPolicyUrls(): Pick<
   return { builderServiceUrl, errorReportingDsn, privacyPolicyUrl };
 }
 
+/** The guide's title, for the page's <title> and the native app's name. */
+export const appTitle = (): string => appConfig().appTitle;
+
 /** The root as start-up first attaches it, with services that do nothing. */
 export function firstScreen(): VNode {
   const config = appConfig();

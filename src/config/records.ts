@@ -1,5 +1,6 @@
 // The records a guide is made of, with the values every guide shares, so a
-// guide's configuration module lists only what is its own (see docs/new-guide.md).
+// guide's configuration module lists only what is its own. A guide outside
+// this repository imports them as "@guide/records" (docs/new-guide.md).
 import { fontTextStyle } from '../platform/fonts';
 import { bannerUnitList, interstitialUnitList, nativeUnitList } from './ad-units';
 import { deepFreeze } from './build-once';
@@ -22,6 +23,10 @@ import type {
   TileConfig,
 } from './types';
 import { NativeAdSlotState } from './types';
+
+export { deepFreeze, once } from './build-once';
+export { themeFromColorScheme } from './theme';
+export type * from './types';
 
 export const ABOUT_ROUTE = '/about';
 
