@@ -96,7 +96,7 @@ export function checkGuide(input: GuideInput): Problem[] {
         else if (!item)
           error(
             `${where}.page.items[${n}].key`,
-            `${label(config.pages.indexOf(owner), owner)} has no item "${ref.key}"`,
+            `${label(config.pages.indexOf(owner), owner)} has no item "${ref.key}"; it has ${[...owner.items.keys()].map((k) => `"${k}"`).join(', ') || 'none'}`,
           );
         return item;
       });
