@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
+import { guideCheckOnServe } from './build/guide-check-plugin.mjs';
 import { guideSources } from './build/guide-sources.mjs';
 import { packagedFiles } from './build/packaged-files.mjs';
 import { builderService } from './dev/builder-service.mjs';
@@ -10,7 +11,15 @@ import { errorSink } from './dev/error-sink.mjs';
 const guide = guideSources();
 
 export default defineConfig({
-  plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy(), errorSink(), builderService()],
+  plugins: [
+    preact(),
+    packagedFiles(),
+    devPagePolicy(),
+    packagedDocumentPolicy(),
+    errorSink(),
+    builderService(),
+    guideCheckOnServe(),
+  ],
   // The guide's configuration module, which the app imports as "@guide/config",
   // and the records a guide's module is made of.
   resolve: {

@@ -50,5 +50,16 @@ function typecheckProject() {
 
 run('the guide check', 'scripts/check-guide.mjs', []);
 run('the typecheck', bin('typescript/bin/tsc'), ['-p', typecheckProject(), '--noEmit']);
-run('vite build', bin('vite/bin/vite.js'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+// Vite locks a project to one build at a time, for its one output folder; a
+// build into a folder of its own (a test's, the benchmark's) clobbers nothing.
+const lock = at > 0 ? ['--bypass-lock'] : [];
+run('vite build', bin('vite/bin/vite.js'), [
+  'build',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+  ...lock,
+]);
 run('the prerender step', 'scripts/prerender.mjs', ['--out-dir', outDir]);
