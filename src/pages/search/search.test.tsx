@@ -6,7 +6,8 @@ import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
 import { renderScreen } from '../test-harness';
 import { ROW_HEIGHT } from './result-window';
-import { keywordIndex, SLICE, searchPages } from './search';
+import { searchPages } from './search';
+import { keywordIndex, SLICE } from './search-engine';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
 
