@@ -134,8 +134,9 @@ export class FrameController implements WebViewController {
 
   /**
    * A new frame that starts out at `url`: its first navigation replaces the
-   * frame's initial empty document, so it adds no session history entry,
-   * and no blank document is built and thrown away first.
+   * frame's initial empty document, so it adds no session history entry, and
+   * the document's request goes out as the frame is inserted, not after a
+   * blank document has loaded and a script navigation has replaced it.
    */
   private createFrame(mode: FrameMode, url: string): void {
     const frame = this.options.host.ownerDocument.createElement('iframe');
