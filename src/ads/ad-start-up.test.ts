@@ -10,7 +10,6 @@ import type { BuilderServiceMaker } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { BannerManager } from './banner-manager';
 import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager } from './interstitial-manager';
 
@@ -46,21 +45,19 @@ describe('the ad start-up', () => {
   it('creates every manager with the configured units and gates openings by interstitial, then banner', async () => {
     const { ads, coordinator } = await startAds(fakeDevice('android', 20));
     expect(ads.natives?.units).toEqual(appConfig().nativeAdUnits);
-    expect(ads.interstitials.slots).toEqual(appConfig().interstitialAdUnits);
+    expect(ads.interstitials.unitIds).toEqual(appConfig().interstitialAdUnits.map((unit) => unit.unitId));
     expect(ads.interstitials.minimumInterval).toBe(120000);
     expect(ads.banners?.units).toEqual(appConfig().bannerAdUnits);
     expect(coordinator.listenerCount).toBe(2);
-    const [slot] = ads.interstitials.slots;
-    expect(slot?.manager).toBe(ads.interstitials);
-    expect(appConfig().bannerAdUnits[0]?.manager).toBeInstanceOf(BannerManager);
-    expect(slot?.personalizedAds).toBe(false);
+    // Consent said no: every manager asks for ads that are not personalised.
+    for (const manager of [ads.natives, ads.interstitials, ads.banners]) expect(manager?.personalizedAds).toBe(false);
   });
 
   it('runs without ads on Android before SDK 20, having made the service client first', async () => {
     const device = fakeDevice('android', 19);
     const { ads, coordinator, log } = await startAds(device);
     expect(ads.interstitials).toBeInstanceOf(InterstitialManager);
-    expect(ads.interstitials.slots).toEqual([]);
+    expect(ads.interstitials.unitIds).toEqual([]);
     expect([ads.natives, ads.banners, coordinator.listenerCount]).toEqual([undefined, undefined, 0]);
     expect(log).toEqual(['service created (device read 0 times)']);
     expect(device.reads).toBe(1);

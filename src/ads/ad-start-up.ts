@@ -60,18 +60,10 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
 
   if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
 
-  const consent = deps.networkState.consent();
-
   let natives: NativeAdManager | undefined;
   if (config.nativeAdUnits.length > 0) {
-    const manager = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
-    for (const unit of config.nativeAdUnits) manager.register(unit);
-    for (const unit of config.nativeAdUnits) {
-      void consent.then((allowed) => {
-        unit.personalizedAds = allowed;
-      });
-    }
-    natives = manager;
+    natives = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
+    for (const unit of config.nativeAdUnits) natives.register(unit);
   }
 
   if (config.interstitialAdUnits.length > 0) {
@@ -79,27 +71,19 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
     deps.coordinator.addListener(interstitials);
     // A ping reply that came in first (the device check waits) keeps its interval.
     interstitials.applyConfiguredInterval(config.interstitialInterval);
-    for (const slot of interstitials.slots) {
-      slot.manager = interstitials;
-      void consent.then((allowed) => {
-        slot.personalizedAds = allowed;
-      });
-    }
   }
 
   let banners: BannerManager | undefined;
   if (config.bannerAdUnits.length > 0) {
-    const manager = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
-    for (const unit of config.bannerAdUnits) manager.register(unit);
-    deps.coordinator.addListener(manager);
-    for (const unit of manager.units) {
-      unit.manager = manager;
-      void consent.then((allowed) => {
-        unit.personalizedAds = allowed;
-      });
-    }
-    banners = manager;
+    banners = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
+    for (const unit of config.bannerAdUnits) banners.register(unit);
+    deps.coordinator.addListener(banners);
   }
+
+  // One answer for every manager; until it comes, their ads are not personalised.
+  void deps.networkState.consent().then((allowed) => {
+    for (const manager of [natives, interstitials, banners]) if (manager) manager.personalizedAds = allowed;
+  });
 
   return { interstitials, builderService, ...(natives ? { natives } : {}), ...(banners ? { banners } : {}) };
 }

@@ -16,6 +16,8 @@ export interface BannerDeps {
 /** Holds the banner units and makes banners; a listener that never holds an opening. */
 export class BannerManager implements PageOpenListener {
   readonly units: BannerAdUnit[] = [];
+  /** The consent answer; until it comes, ads are not personalised. */
+  personalizedAds = false;
 
   constructor(private readonly deps: BannerDeps) {}
 
@@ -33,8 +35,8 @@ export class BannerManager implements PageOpenListener {
   makeBanner(units: readonly BannerAdUnit[]): BannerAd {
     const unit = units[this.deps.random.below(units.length)];
     if (!unit) throw new Error('A banner needs a unit to come from');
-    this.deps.debugLog(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
-    return this.deps.sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !unit.personalizedAds });
+    this.deps.debugLog(`AdmobBanner _personalizedAds is ${this.personalizedAds}`);
+    return this.deps.sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !this.personalizedAds });
   }
 
   intercept(): boolean {

@@ -87,9 +87,8 @@ describe('the interstitial gate', () => {
   });
 
   it('asks for personalised ads only when consent allowed them', () => {
-    const { sdk, open, units } = gate();
-    const [unit] = units;
-    if (unit) unit.personalizedAds = true;
+    const { sdk, open, manager } = gate();
+    manager.personalizedAds = true;
     open();
     expect(sdk.loads[0]?.request).toEqual({ nonPersonalizedAds: false });
   });

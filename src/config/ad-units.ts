@@ -8,25 +8,18 @@ export function onAdUnitListBuilt(listener: () => void): void {
   adUnitListBuilt = listener;
 }
 
+const unitList = (unitIds: readonly string[]) => Object.freeze(unitIds.map((unitId) => Object.freeze({ unitId })));
+
 export function bannerUnitList(unitIds: readonly string[]): readonly BannerAdUnit[] {
-  const units = unitIds.map((unitId) => ({ unitId, manager: undefined, personalizedAds: false }));
+  const units = unitList(unitIds);
   adUnitListBuilt();
-  return Object.freeze(units);
+  return units;
 }
 
 export function interstitialUnitList(unitIds: readonly string[]): readonly InterstitialAdUnit[] {
-  const units = unitIds.map((unitId) => ({
-    unitId,
-    manager: undefined,
-    loaded: false,
-    loading: false,
-    personalizedAds: false,
-    ad: undefined,
-  }));
+  const units = unitList(unitIds);
   adUnitListBuilt();
-  return Object.freeze(units);
+  return units;
 }
 
-export function nativeUnitList(unitIds: readonly string[]): readonly NativeAdUnit[] {
-  return Object.freeze(unitIds.map((unitId) => ({ unitId, personalizedAds: false })));
-}
+export const nativeUnitList = (unitIds: readonly string[]): readonly NativeAdUnit[] => unitList(unitIds);

@@ -28,7 +28,6 @@ import type {
   Theme,
   TileConfig,
 } from './types';
-import { NativeAdSlotState } from './types';
 
 export const HOME_ROUTE = '/dashboard_1623820668_57ecf41158';
 export const MENU_ROUTE = '/dashboard_1623820845_c2e7a19d04';
@@ -231,7 +230,6 @@ function nativeCard(dashboardPage: DashboardConfig, id: string, image: string): 
     border: ROUNDED,
     span: 2,
     spanExtent: 2.0,
-    slotState: new NativeAdSlotState(),
   };
 }
 
