@@ -1,8 +1,8 @@
 import type { AdsSdk } from '../platform/ads/port';
 
 /**
- * The ad network's one-time initialisation. Whichever ad unit list is built
- * first starts it; nothing waits for it, and no ad is made until it is ready.
+ * The ad network's one-time initialisation. Start-up starts it once the
+ * configuration is built; nothing waits for it, and no ad is made until it is ready.
  */
 export class AdNetwork {
   started = false;

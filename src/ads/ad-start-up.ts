@@ -49,14 +49,16 @@ async function tooOldForAds(device: DeviceInfo, debugLog: (line: string) => void
 
 /** Always completes: start-up attaches the app root only after it. */
 export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise<AdManagers> {
+  let builderService: BuilderServiceClient | undefined;
   const interstitials = new InterstitialManager({
     sdk: deps.sdk,
     network: deps.adNetwork,
     clock: deps.clock,
     timers: deps.timers,
+    service: () => builderService,
   });
   // Made before the device check, so the service hears from every device.
-  const builderService = deps.createBuilderService(interstitials, config.builderService);
+  builderService = deps.createBuilderService(interstitials, config.builderService);
 
   if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
 

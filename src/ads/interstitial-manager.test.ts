@@ -117,6 +117,16 @@ describe('the interstitial gate', () => {
     expect(manager.minimumInterval).toBe(60_000);
   });
 
+  it('fails with "No initialized" when an ad is due and no builder-service client was made', () => {
+    const sdk = new FakeAdsSdk();
+    const clock = new FakeClock();
+    const manager = new InterstitialManager({ sdk, network: { ready: true }, clock, timers: clock });
+    for (const unit of interstitialUnitList(['unit-0'])) manager.addSlot(unit);
+    expect(manager.intercept(chapter, () => {})).toBe(false);
+    sdk.completeLoad();
+    expect(() => manager.intercept(chapter, () => {})).toThrow('No initialized');
+  });
+
   it('shows nothing while the service has ads switched off, but still loads', () => {
     const { sdk, open, service, loadAll } = gate({ allowed: false });
     loadAll();

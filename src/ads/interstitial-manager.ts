@@ -2,7 +2,7 @@ import type { InterstitialAdUnit, PageConfig } from '../config/types';
 import type { BackStack } from '../navigation/open-page';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
-import { type BuilderServiceClient, builderServiceClient, type IntervalTarget } from '../services/builder-service';
+import type { BuilderServiceClient, IntervalTarget } from '../services/builder-service';
 import type { PageOpenListener } from './coordinator';
 
 export interface InterstitialDeps {
@@ -10,8 +10,8 @@ export interface InterstitialDeps {
   readonly network: { readonly ready: boolean };
   readonly clock: Clock;
   readonly timers: Timers;
-  /** The process-wide builder-service client; it fails when none was made. */
-  readonly service?: () => BuilderServiceClient;
+  /** The builder-service client, made after the gate (it writes the service's interval into it). */
+  readonly service?: () => BuilderServiceClient | undefined;
 }
 
 /** A show with no word from the SDK by then has failed, so the page still opens. */
@@ -120,8 +120,11 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
 
   pageOpened(_page: PageConfig): void {}
 
+  /** Asked only once an ad is due; without a client that is a fault. */
   private service(): BuilderServiceClient {
-    return (this.deps.service ?? builderServiceClient)();
+    const client = this.deps.service?.();
+    if (!client) throw new Error('No initialized');
+    return client;
   }
 
   private show(slot: Slot): void {

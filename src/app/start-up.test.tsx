@@ -42,7 +42,7 @@ afterEach(() => {
   for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
 });
 
-// Fresh modules per test: the configuration and the ad network are one per process.
+// Fresh modules per test: the configuration is built once per process.
 async function load() {
   vi.resetModules();
   const [{ startUp }, { appConfig }, { ErrorReporter }, debug] = await Promise.all([
@@ -67,6 +67,7 @@ describe('start-up', () => {
     const reporter = new ErrorReporter(recordingTransport([]));
     const init = reporter.init.bind(reporter);
     reporter.init = (configure, runner) => {
+      log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
       log.push('reporting initialised');
       return init(configure, runner);
     };
@@ -84,9 +85,7 @@ describe('start-up', () => {
       },
       buildConfig: () => {
         log.push('configuration built');
-        const config = appConfig();
-        log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
-        return config;
+        return appConfig();
       },
       reporter,
       createBuilderService: () => {

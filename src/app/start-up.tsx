@@ -2,7 +2,6 @@ import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
 import { PageOpenCoordinator } from '../ads/coordinator';
-import { onAdUnitListBuilt } from '../config/ad-units';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { CurrentRouteState } from '../navigation/current-route';
@@ -34,7 +33,7 @@ function prefetchLazyParts() {
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
-  /** Builds the whole configuration; building the ad unit lists starts the ad network. */
+  /** Builds the whole configuration. */
   readonly buildConfig: () => AppConfig;
   readonly reporter: ErrorReporter;
   readonly createBuilderService: BuilderServiceFactory;
@@ -60,9 +59,11 @@ export interface StartedApp {
 export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   const platform = await deps.bindPlatform();
 
-  const adNetwork = new AdNetwork(platform.ads);
-  onAdUnitListBuilt(() => adNetwork.start());
   const config = deps.buildConfig();
+  // With the ad unit lists built, the ad network starts its one-time
+  // initialisation; nothing waits for it, so it runs beside the rest of start-up.
+  const adNetwork = new AdNetwork(platform.ads);
+  adNetwork.start();
 
   setDebugPrint(() => {});
 

@@ -296,14 +296,12 @@ describe('a client switched off by the configuration', () => {
   });
 });
 
-describe('the process-wide client', () => {
-  it('fails with "No initialized" before the ad start-up made it', async () => {
-    vi.resetModules();
+describe('the client the ad start-up makes', () => {
+  it('pings at once', async () => {
     const module = await import('./builder-service');
-    expect(() => module.builderServiceClient()).toThrow('No initialized');
     const http = new FakeHttp();
     const clock = new FakeClock();
-    const made = module.createBuilderServiceClient(
+    module.createBuilderServiceClient(
       { setServiceInterval() {} },
       { serviceBaseUrl: BASE, appKey: APP_KEY, serviceKey: SERVICE_KEY, serviceEnabled: true },
       {
@@ -315,7 +313,6 @@ describe('the process-wide client', () => {
         console: { log() {} },
       },
     );
-    expect(module.builderServiceClient()).toBe(made);
     expect(http.requests).toHaveLength(1);
   });
 });

@@ -39,18 +39,6 @@ export type BuilderServiceFactory = (
   facilities: BuilderServiceFacilities,
 ) => BuilderServiceClient;
 
-let instance: BuilderServiceClient | undefined;
-
-export function setBuilderServiceClient(client: BuilderServiceClient): void {
-  instance = client;
-}
-
-/** The process-wide client; using it before the ad start-up made one is a fault. */
-export function builderServiceClient(): BuilderServiceClient {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
-
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -187,10 +175,9 @@ export class BuilderService implements BuilderServiceClient {
   }
 }
 
-/** Made once by the ad start-up: the process-wide client, pinging at once. */
+/** Made once by the ad start-up, which hands it to the interstitial gate; it pings at once. */
 export const createBuilderServiceClient: BuilderServiceFactory = (interstitials, config, facilities) => {
   const client = new BuilderService(interstitials, config, facilities);
-  setBuilderServiceClient(client);
   client.start();
   return client;
 };
