@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/types';
+import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AdsSdk, NativeAdViews } from '../platform/ads/port';
 import type { Clock, Timers } from '../platform/clock/port';
 import type { DeviceInfo } from '../platform/device/port';
@@ -7,7 +8,6 @@ import type { BuilderServiceClient, BuilderServiceMaker } from '../services/buil
 import type { AdNetwork } from './ad-network';
 import type { AdNetworkState } from './ad-network-state';
 import { BannerManager } from './banner-manager';
-import type { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager } from './interstitial-manager';
 import { NativeAdManager } from './native-ad-manager';
 
@@ -79,7 +79,6 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
   if (config.bannerAdUnits.length > 0) {
     banners = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
     for (const unit of config.bannerAdUnits) banners.register(unit);
-    deps.coordinator.addListener(banners);
   }
 
   // One answer for every manager; until it comes, their ads are not personalised.

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { interstitialUnitList } from '../config/ad-units';
 import { appConfig } from '../config/shipped';
 import type { PageConfig, PlacementName } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
-import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager, LOAD_SILENCE_MS, SHOW_SILENCE_MS } from './interstitial-manager';
 
 const chapter = appConfig().pages[1]?.page as PageConfig;

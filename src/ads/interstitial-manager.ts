@@ -1,9 +1,8 @@
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
-import type { BackStack } from '../navigation/open-page';
+import type { BackStack, PageOpenListener } from '../navigation/coordinator';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
 import type { BuilderServiceClient, IntervalTarget } from '../services/builder-service';
-import type { PageOpenListener } from './coordinator';
 
 export interface InterstitialDeps {
   readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
@@ -117,8 +116,6 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.show(fallback);
     return true;
   }
-
-  pageOpened(_page: PageConfig): void {}
 
   /** Asked only once an ad is due; without a client that is a fault. */
   private service(): BuilderServiceClient {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { PageConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk, FakeNativeAdViews } from '../platform/ads/fake';
@@ -17,7 +18,6 @@ import { createBuilderServiceClient } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { PageOpenCoordinator } from './coordinator';
 import { SHOW_SILENCE_MS } from './interstitial-manager';
 
 const OPENINGS = 1_000;

@@ -1,10 +1,10 @@
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
-import { PageOpenCoordinator } from '../ads/coordinator';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { appConfig } from '../config/shipped';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';

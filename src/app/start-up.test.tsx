@@ -1,5 +1,7 @@
 import { createTransport, getCurrentScope } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageConfig } from '../config/types';
+import { openPage } from '../navigation/open-page';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
 
@@ -115,12 +117,19 @@ describe('start-up', () => {
     ]);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.textContent).toContain('Dashboard');
-    expect(app.coordinator.listenerCount).toBe(3);
     expect(platform.channelCalls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
 
     const consoleDebug = vi.spyOn(console, 'debug');
     debug.debugPrint('silenced');
     expect(consoleDebug).not.toHaveBeenCalled();
+
+    // A page opening passes the analytics state and then opens the page.
+    const printed: string[] = [];
+    debug.setDebugPrint((line) => printed.push(line));
+    const chapter = appConfig().pages[0]?.page as PageConfig;
+    openPage(app.navigator, app.coordinator, chapter);
+    expect(printed).toEqual([`analytics: opened ${chapter.route}`]);
+    expect(app.navigator.top?.settings.name).toBe(chapter.route);
   });
 
   it('reports uncaught errors with the release, user and tags, and shows nothing', async () => {

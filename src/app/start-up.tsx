@@ -1,9 +1,9 @@
 import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
-import { PageOpenCoordinator } from '../ads/coordinator';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';

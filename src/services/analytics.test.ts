@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
+import type { PageConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import { recordingChannels } from '../platform/channel/fake';
 import type { ChannelCall } from '../platform/channel/web';
 import { setDebugPrint } from '../platform/debug-print';
@@ -41,7 +43,16 @@ describe('AnalyticsState', () => {
     await state.ready;
     expect(state.enabled).toBe(enabled);
     expect(printed).toEqual(lines);
-    expect(state.intercept(appConfig().pages[0]?.page as never, () => {})).toBe(false);
+    // It records openings and never holds one.
+    const coordinator = new PageOpenCoordinator();
+    coordinator.addListener(state);
+    const page = appConfig().pages[0]?.page as PageConfig;
+    let opened = false;
+    coordinator.open(page, () => {
+      opened = true;
+    });
+    expect(opened).toBe(true);
+    expect(printed.slice(lines.length)).toEqual(enabled ? [`analytics: opened ${page.route}`] : []);
   });
 });
 
