@@ -115,7 +115,6 @@ async function startApp(seed: number) {
         lifecycle: new FakeLifecycle(),
         clock,
         timers: clock,
-        random: new ScriptedRandom(),
         console: { log: () => {} },
       }),
     debugLog: () => {},
@@ -134,7 +133,7 @@ async function startApp(seed: number) {
   const table = new Map(config.pages.map((entry) => [entry.page.route, () => null]));
   const navigator = new Navigator(
     table,
-    [{ didPush: (route) => pushed.push(route.settings.name ?? ''), didPop: () => {}, didReplace: () => {} }],
+    [{ didPush: (route) => pushed.push(route.settings.name ?? ''), didPop: () => {} }],
     () => () => null,
   );
   navigator.pushNamed(config.homeRoute);

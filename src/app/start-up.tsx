@@ -109,7 +109,6 @@ async function runApp(
         lifecycle: platform.lifecycle,
         clock: platform.clock,
         timers: platform.timers,
-        random: platform.random,
         console,
       }),
     debugLog: debugPrint,

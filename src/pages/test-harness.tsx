@@ -65,7 +65,7 @@ export function renderScreen(
   const named: string[] = [];
   const navigator = new Navigator(
     new Map([[name, screen]]),
-    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {}, didReplace() {} }],
+    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {} }],
     otherRoute,
   );
   navigator.pushNamed(name);

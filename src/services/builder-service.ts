@@ -2,11 +2,9 @@ import type { BuilderServiceConfig } from '../config/types';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
 import type { Http, HttpResponse } from '../platform/http/port';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/port';
-import type { Random } from '../platform/random/port';
 import { readPingReply } from './builder-service-reply';
 import { eventSignature } from './builder-service-signature';
 import { type QueryParams, serviceUrl } from './builder-service-url';
-import { SplashDelays } from './splash-delays';
 
 /** What the client writes into the interstitial gate. */
 export interface IntervalTarget {
@@ -25,7 +23,6 @@ export interface BuilderServiceFacilities {
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly random: Random;
   /** The plain console, which start-up never silences. */
   readonly console: Pick<Console, 'log'>;
 }
@@ -54,7 +51,6 @@ export class BuilderService implements BuilderServiceClient {
   adsEnabled = true;
   /** Per-network switches; no reply fills them yet. */
   readonly switches = new Map<string, boolean>();
-  readonly splashDelays = new SplashDelays();
   private launchFlag = true;
   private returnedFlag = false;
   private paused = false;
@@ -141,8 +137,6 @@ export class BuilderService implements BuilderServiceClient {
     const { effects, fault } = readPingReply(reply);
     if (effects.adsEnabled !== undefined) this.adsEnabled = effects.adsEnabled;
     if (effects.interstitialDelay !== undefined) this.interstitials.setServiceInterval(effects.interstitialDelay);
-    const range = effects.splashDelayRange;
-    if (range) this.splashDelays.publish(range.min + this.facilities.random.below(range.max - range.min + 1));
     if (fault) throw new Error(fault);
   }
 

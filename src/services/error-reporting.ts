@@ -155,7 +155,6 @@ export class ErrorReporter {
     return {
       didPush: (route, previous) => record('didPush', previous, route),
       didPop: (route, previous) => record('didPop', route, previous),
-      didReplace: (route, old) => record('didReplace', old, route),
     };
   }
 
@@ -231,5 +230,4 @@ interface RouteLike {
 export interface NavigationObserver {
   didPush(route: RouteLike, previous: RouteLike | undefined): void;
   didPop(route: RouteLike, previous: RouteLike | undefined): void;
-  didReplace(route: RouteLike, old: RouteLike): void;
 }
