@@ -46,15 +46,6 @@ export function firstScreen(): VNode {
     },
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
-    rating: { setUp() {}, tryToShow() {} },
   };
-  return (
-    <AppRoot
-      config={config}
-      navigator={navigator}
-      currentRoute={currentRoute}
-      services={services}
-      launchChecks={{ startTermsCheck() {} }}
-    />
-  );
+  return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;
 }

@@ -1,9 +1,10 @@
 import { createTransport, getCurrentScope } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageConfig } from '../config/types';
+import type { AppConfig, PageConfig } from '../config/types';
 import { openPage } from '../navigation/open-page';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
+import { recordingFrames } from '../platform/frames/fake';
 
 /** Envelopes the reporting client sent, each as its parsed items. */
 function recordingTransport(sent: unknown[][]) {
@@ -28,6 +29,10 @@ function deferredAndroid() {
   const device: DeviceInfo = { platform: 'android', androidSdkLevel: () => level };
   return { device, answer };
 }
+
+/** The second dashboard: a page that opens without a web view. */
+const menuPage = (config: AppConfig) =>
+  config.pages.find((entry) => entry.kind === 'dashboard' && entry.page.route !== config.homeRoute)?.page as PageConfig;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -126,10 +131,38 @@ describe('start-up', () => {
     // A page opening passes the analytics state and then opens the page.
     const printed: string[] = [];
     debug.setDebugPrint((line) => printed.push(line));
-    const chapter = appConfig().pages[0]?.page as PageConfig;
-    openPage(app.navigator, app.coordinator, chapter);
-    expect(printed).toEqual([`analytics: opened ${chapter.route}`]);
-    expect(app.navigator.top?.settings.name).toBe(chapter.route);
+    const menu = menuPage(appConfig());
+    openPage(app.navigator, app.coordinator, menu);
+    expect(printed).toEqual([`analytics: opened ${menu.route}`]);
+    expect(app.navigator.top?.settings.name).toBe(menu.route);
+  });
+
+  it('tries the rating prompt after the frame of every page build', async () => {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    const frames = recordingFrames();
+    let tries = 0;
+    const app = await startUp({
+      bindPlatform: async () => fakePlatform({ frames }),
+      buildConfig: appConfig,
+      reporter: new ErrorReporter(recordingTransport([])),
+      createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      rating: () => ({ setUp() {}, tryToShow: () => void tries++ }),
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container: document.getElementById('app') as HTMLElement,
+    });
+    const drawFrame = () => {
+      for (const callback of frames.pending.splice(0)) callback();
+    };
+    // The home dashboard's build.
+    await vi.waitFor(() => {
+      drawFrame();
+      expect(tries).toBe(1);
+    });
+    openPage(app.navigator, app.coordinator, menuPage(appConfig()));
+    await vi.waitFor(() => expect(frames.pending.length).toBeGreaterThan(0));
+    expect(tries).toBe(1);
+    drawFrame();
+    expect(tries).toBe(2);
   });
 
   it('reports uncaught errors with the release, user and tags, and shows nothing', async () => {

@@ -8,6 +8,7 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { showDialog } from '../pages/dialogs/dialog';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -131,18 +132,25 @@ async function runApp(
     ads,
     urlLauncher: platform.urlLauncher,
     frames: platform.frames,
-    rating: deps.rating(platform),
   };
+  const rating = deps.rating(platform);
+  // After the frame of every page build, the rating prompt may show.
+  const pageBuilt = () =>
+    platform.frames.afterNextFrame(() => rating.tryToShow((dialog) => showDialog(navigator, dialog)));
   attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}
       currentRoute={currentRoute}
       services={services}
-      launchChecks={deps.launchChecks(platform, navigator, config)}
+      pageBuilt={pageBuilt}
     />,
     deps.container,
   );
+  // With the root's first frame: this start is counted for the rating prompt,
+  // and the terms and launch-notice checks begin.
+  rating.setUp(config.ratingPrompt);
+  deps.launchChecks(platform, navigator, config).startTermsCheck();
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.channels);

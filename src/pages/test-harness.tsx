@@ -15,7 +15,13 @@ import type { FrameCallback } from '../platform/frames/port';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 import { WebViewContext } from '../platform/web-view/context';
 import type { FakeWebViews } from '../platform/web-view/fake';
-import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
+import {
+  AppConfigContext,
+  type AppServices,
+  AppServicesContext,
+  CurrentRouteContext,
+  PageBuiltContext,
+} from './app-context';
 
 afterEach(cleanup);
 
@@ -42,7 +48,8 @@ export interface Harness {
   names(): (string | undefined)[];
   readonly listener: RecordingListener;
   readonly frames: FrameCallback[];
-  readonly ratingShows: { count: number };
+  /** How often a page's scaffold was built. */
+  readonly pageBuilds: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
 }
 
@@ -74,7 +81,7 @@ export function renderScreen(
   const listener = new RecordingListener(options.holdOpenings);
   coordinator.addListener(listener);
   const frames = recordingFrames();
-  const ratingShows = { count: 0 };
+  const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
   const services: AppServices = {
     coordinator,
@@ -85,12 +92,6 @@ export function renderScreen(
     },
     urlLauncher,
     frames,
-    rating: {
-      setUp() {},
-      tryToShow() {
-        ratingShows.count += 1;
-      },
-    },
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)
@@ -98,7 +99,9 @@ export function renderScreen(
   const result = render(
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={new CurrentRouteState()}>
-        <AppServicesContext.Provider value={services}>{tree}</AppServicesContext.Provider>
+        <AppServicesContext.Provider value={services}>
+          <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
+        </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>,
   );
@@ -109,7 +112,7 @@ export function renderScreen(
     names,
     listener,
     frames: frames.pending,
-    ratingShows,
+    pageBuilds,
     urlLauncher,
   });
 }
