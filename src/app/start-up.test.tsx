@@ -105,7 +105,7 @@ describe('start-up', () => {
     });
     await flush();
     expect(container.innerHTML).toBe('');
-    expect(platform.channelCalls).toEqual([]);
+    expect(platform.analytics.userIds).toEqual([]);
 
     answer(30);
     const app = await started;
@@ -122,7 +122,7 @@ describe('start-up', () => {
     ]);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.textContent).toContain('Dashboard');
-    expect(platform.channelCalls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+    expect(platform.analytics.userIds).toEqual(['123']);
 
     const consoleDebug = vi.spyOn(console, 'debug');
     debug.debugPrint('silenced');

@@ -153,7 +153,7 @@ async function runApp(
   deps.launchChecks(platform, navigator, config).startTermsCheck();
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
-  void sendAnalyticsUserId(config, platform.channels);
+  void sendAnalyticsUserId(config, platform.analytics);
   // Once the first screen is up, fetch what the first page or search needs,
   // so a moment offline later leaves them working: many browsers keep a
   // failed module fetch failed for the rest of the session.

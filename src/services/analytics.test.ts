@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { PageConfig } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
-import { recordingChannels } from '../platform/channel/fake';
-import type { ChannelCall } from '../platform/channel/web';
+import { RecordingAnalytics } from '../platform/analytics/fake';
 import { setDebugPrint } from '../platform/debug-print';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { AnalyticsState } from './analytics-state';
@@ -57,15 +56,15 @@ describe('AnalyticsState', () => {
 });
 
 describe('sendAnalyticsUserId', () => {
-  it('sends the configured id once over "flurry"', async () => {
-    const calls: ChannelCall[] = [];
-    await sendAnalyticsUserId(appConfig(), recordingChannels(calls));
-    expect(calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+  it('sends the configured id once', async () => {
+    const analytics = new RecordingAnalytics();
+    await sendAnalyticsUserId(appConfig(), analytics);
+    expect(analytics.userIds).toEqual(['123']);
   });
 
   it('makes no call without an id', async () => {
-    const calls: ChannelCall[] = [];
-    await sendAnalyticsUserId({ ...appConfig(), analyticsUserId: undefined }, recordingChannels(calls));
-    expect(calls).toEqual([]);
+    const analytics = new RecordingAnalytics();
+    await sendAnalyticsUserId({ ...appConfig(), analyticsUserId: undefined }, analytics);
+    expect(analytics.userIds).toEqual([]);
   });
 });
