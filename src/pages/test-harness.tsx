@@ -4,14 +4,16 @@ import type { ComponentType } from 'preact';
 import { afterEach } from 'vitest';
 import { AdNetwork } from '../ads/ad-network';
 import { InterstitialManager } from '../ads/interstitial-manager';
+import { NativeAdManager } from '../ads/native-ad-manager';
 import type { AppConfig, PageConfig } from '../config/types';
 import { PageOpenCoordinator, type PageOpenListener } from '../navigation/coordinator';
 import { CurrentRouteState } from '../navigation/current-route';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
-import { FakeAdsSdk } from '../platform/ads/fake';
+import { FakeAdsSdk, type FakeNativeAdViews } from '../platform/ads/fake';
 import { recordingFrames } from '../platform/frames/fake';
 import type { FrameCallback } from '../platform/frames/port';
+import { ScriptedRandom } from '../platform/random/fake';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 import { WebViewContext } from '../platform/web-view/context';
 import type { FakeWebViews } from '../platform/web-view/fake';
@@ -58,6 +60,8 @@ export interface ScreenOptions {
   readonly name?: string;
   readonly holdOpenings?: boolean;
   readonly webViews?: FakeWebViews;
+  /** Native ad cards get their ads from these views, over a ready ad network and the configuration's units. */
+  readonly nativeAds?: FakeNativeAdViews;
 }
 
 /** Routes other than the screen's show their name, so a test sees what was pushed. */
@@ -83,12 +87,22 @@ export function renderScreen(
   const frames = recordingFrames();
   const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
+  const sdk = new FakeAdsSdk();
+  const adNetwork = new AdNetwork(sdk, () => {});
+  let natives: NativeAdManager | undefined;
+  if (options.nativeAds) {
+    adNetwork.start();
+    sdk.completeInitialization();
+    natives = new NativeAdManager({ views: options.nativeAds, random: new ScriptedRandom() });
+    for (const unit of config.nativeAdUnits) natives.register(unit);
+  }
   const services: AppServices = {
     coordinator,
-    adNetwork: new AdNetwork(new FakeAdsSdk(), () => {}),
+    adNetwork,
     ads: {
       interstitials: new InterstitialManager(),
       builderService: { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} },
+      ...(natives ? { natives } : {}),
     },
     urlLauncher,
     frames,
