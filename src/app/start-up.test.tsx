@@ -2,9 +2,13 @@ import { createTransport, getCurrentScope } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageConfig } from '../config/types';
 import { openPage } from '../navigation/open-page';
+import { FakeClock } from '../platform/clock/fake';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
-import { recordingFrames } from '../platform/frames/fake';
+import { immediateFrames, recordingFrames } from '../platform/frames/fake';
+
+/** The reporter's own clock and frames, as main.ts gives it the platform's. */
+const reporterPorts = () => ({ clock: new FakeClock(), frames: immediateFrames });
 
 /** Envelopes the reporting client sent, each as its parsed items. */
 function recordingTransport(sent: unknown[][]) {
@@ -71,7 +75,7 @@ describe('start-up', () => {
     const log: string[] = [];
     const { device, answer } = deferredAndroid();
     const platform = fakePlatform({ device });
-    const reporter = new ErrorReporter(recordingTransport([]));
+    const reporter = new ErrorReporter(recordingTransport([]), reporterPorts());
     const init = reporter.init.bind(reporter);
     reporter.init = (configure, runner) => {
       log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
@@ -144,7 +148,7 @@ describe('start-up', () => {
     const app = await startUp({
       bindPlatform: async () => fakePlatform({ frames }),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport([])),
+      reporter: new ErrorReporter(recordingTransport([]), reporterPorts()),
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
       rating: () => ({ setUp() {}, tryToShow: () => void tries++ }),
       launchChecks: () => ({ startTermsCheck() {} }),
@@ -169,7 +173,7 @@ describe('start-up', () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const sent: unknown[][] = [];
     const platform = fakePlatform();
-    const reporter = new ErrorReporter(recordingTransport(sent));
+    const reporter = new ErrorReporter(recordingTransport(sent), reporterPorts());
     await startUp({
       bindPlatform: async () => platform,
       buildConfig: appConfig,
@@ -204,7 +208,7 @@ describe('start-up', () => {
     const started = startUp({
       bindPlatform: async () => fakePlatform({ device }),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent)),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
       rating: () => ({ setUp() {}, tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck() {} }),
@@ -231,7 +235,7 @@ describe('start-up', () => {
     const started = startUp({
       bindPlatform: async () => fakePlatform(),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent)),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
       createBuilderService: () => {
         throw new Error('service client broke');
       },
