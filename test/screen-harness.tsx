@@ -1,29 +1,30 @@
-// Renders a screen under the root's providers on the real navigator, for component tests.
+// Test support, no part of the app: renders a screen under the root's providers on the real
+// navigator, for component tests.
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach } from 'vitest';
-import { AdNetwork } from '../ads/ad-network';
-import { InterstitialManager } from '../ads/interstitial-manager';
-import { NativeAdManager } from '../ads/native-ad-manager';
-import type { AppConfig, PageConfig } from '../config/types';
-import { PageOpenCoordinator, type PageOpenListener } from '../navigation/coordinator';
-import { CurrentRouteState } from '../navigation/current-route';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
-import { FakeAdsSdk, type FakeNativeAdViews } from '../platform/ads/fake';
-import { recordingFrames } from '../platform/frames/fake';
-import type { FrameCallback } from '../platform/frames/port';
-import { ScriptedRandom } from '../platform/random/fake';
-import { FakeUrlLauncher } from '../platform/url-launcher/fake';
-import { WebViewContext } from '../platform/web-view/context';
-import type { FakeWebViews } from '../platform/web-view/fake';
+import { AdNetwork } from '../src/ads/ad-network';
+import { InterstitialManager } from '../src/ads/interstitial-manager';
+import { NativeAdManager } from '../src/ads/native-ad-manager';
+import type { AppConfig, PageConfig } from '../src/config/types';
+import { PageOpenCoordinator, type PageOpenListener } from '../src/navigation/coordinator';
+import { CurrentRouteState } from '../src/navigation/current-route';
+import { Navigator } from '../src/navigation/navigator';
+import { NavigatorView } from '../src/navigation/navigator-view';
 import {
   AppConfigContext,
   type AppServices,
   AppServicesContext,
   CurrentRouteContext,
   PageBuiltContext,
-} from './app-context';
+} from '../src/pages/app-context';
+import { FakeAdsSdk, type FakeNativeAdViews } from '../src/platform/ads/fake';
+import { recordingFrames } from '../src/platform/frames/fake';
+import type { FrameCallback } from '../src/platform/frames/port';
+import { ScriptedRandom } from '../src/platform/random/fake';
+import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
+import { WebViewContext } from '../src/platform/web-view/context';
+import type { FakeWebViews } from '../src/platform/web-view/fake';
 
 afterEach(cleanup);
 

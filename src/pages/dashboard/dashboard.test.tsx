@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { findEntry } from '../../config/lookup';
 import { appConfig, HOME_ROUTE, MENU_ROUTE } from '../../config/shipped';
 import type { DashboardEntry, DashboardItem, NativeAdCardConfig, PageConfig, TileConfig } from '../../config/types';
 import { FakeNativeAdViews } from '../../platform/ads/fake';
-import { renderScreen } from '../test-harness';
 import { Tile } from './dashboard-cards';
 import { dashboardCards, placeCards } from './dashboard-grid';
 import { DashboardScreen } from './dashboard-screen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { findEntry } from '../../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
 import type { AppConfig, PageConfig, PlacementName } from '../../config/types';
-import { renderScreen } from '../test-harness';
 import { Scaffold } from './scaffold';
 
 const bannerAnswer = vi.hoisted(() => ({ view: true }));
