@@ -1,4 +1,4 @@
-import { appConfig } from '../config/shipped';
+import { appConfig } from '@guide/config';
 import { bindPlatform } from '../platform/binding';
 import { systemClock } from '../platform/clock/browser';
 import { browserFrames } from '../platform/frames/browser';

@@ -1,9 +1,9 @@
+import { appConfig } from '@guide/config';
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
-import { appConfig } from '../config/shipped';
 import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
 import { AppRoot } from './app-root';
@@ -32,6 +32,9 @@ export function contentPolicyUrls(): Pick<
   const { builderServiceUrl, errorReportingDsn, privacyPolicyUrl } = buildSettings;
   return { builderServiceUrl, errorReportingDsn, privacyPolicyUrl };
 }
+
+/** The guide's title, for the page's <title> and the native app's name. */
+export const appTitle = (): string => appConfig().appTitle;
 
 /** The root as start-up first attaches it, with services that do nothing. */
 export function firstScreen(): VNode {

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { ABOUT_ROUTE } from '../../config/shipped';
+import { ABOUT_ROUTE } from '../../config/records';
 import type { DrawerConfig, DrawerDivider, DrawerPageLink, Theme } from '../../config/types';
 import { RouteContext, useBackInterceptor, useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';

@@ -1,6 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { ABOUT_ROUTE } from '../../config/shipped';
+import { ABOUT_ROUTE } from '../../config/records';
 import type { PageAction, PageConfig, Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { uiGlyphs } from '../../platform/icons';
