@@ -11,6 +11,7 @@ import type {
   CustomPageConfig,
   DashboardConfig,
   DashboardItemRef,
+  DialogContent,
   DrawerConfig,
   EdgeInsets,
   IconRef,
@@ -181,6 +182,9 @@ export interface GuideRecords {
   readonly appTheme: () => Theme;
   readonly drawer: () => DrawerConfig;
   readonly ratingMessage: string;
+  /** Shown once at the first start, and the terms the user must accept; a guide may have neither. */
+  readonly launchNotice?: DialogContent | undefined;
+  readonly terms?: DialogContent | undefined;
 }
 
 /** The whole configuration, sub-records built in start-up's order. */
@@ -219,8 +223,8 @@ export function guideConfig(guide: GuideRecords): AppConfig {
     interstitialInterval: 120000,
     testAds: false,
     splash: Object.freeze({ minDelay: 0, maxDelay: 0, enabled: false }),
-    launchNotice: undefined,
-    terms: undefined,
+    launchNotice: guide.launchNotice,
+    terms: guide.terms,
     onboarding: undefined,
     homeRoute: guide.homeRoute,
     builderService: service,

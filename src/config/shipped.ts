@@ -263,6 +263,8 @@ export const appConfig = once(
       appTheme,
       drawer,
       ratingMessage: RATING_MESSAGE,
+      launchNotice: undefined,
+      terms: undefined,
     }),
 );
 
