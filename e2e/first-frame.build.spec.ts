@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './app';
 
 // The build's page carries its rules inline and holds its font faces back
 // until start-up is done. Neither may change what the finished screen looks like.
