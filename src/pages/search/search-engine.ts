@@ -47,7 +47,7 @@ const FUSE_OPTIONS: IFuseOptions<string> = {
 // merged in Fuse's own order: score, then position in the list. A slice is
 // small enough that building its index or searching it stays well under a
 // frame's worth of work at 10,000 pages on a slow phone.
-export const SLICE = 500;
+export const SLICE = 250;
 
 interface Slice {
   readonly texts: readonly string[];
@@ -119,6 +119,9 @@ export async function searchPages(
     // Merged a slice at a time, so no one task sorts them all.
     matches = merged(matches, found);
   }
+  // The results are drawn in a task of their own, apart from the last slice's work.
+  await pause();
+  if (superseded()) return undefined;
   // Each page has one keyword text, so each comes once.
   return matches.flatMap(({ at }) => searcher.pagesOf[at] ?? []);
 }

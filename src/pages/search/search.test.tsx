@@ -107,7 +107,7 @@ describe('searching a long page list a slice at a time', () => {
         }),
       ).length,
     ).toBeGreaterThan(0);
-    expect(pauses).toBe(1 + 4);
+    expect(pauses).toBe(1 + 4 + 1);
   });
 });
 
