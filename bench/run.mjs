@@ -48,10 +48,12 @@ for (const [i, variant] of variants.entries()) {
   console.error(`building ${variant.name}`);
   variant.outDir = await buildApp(`app-${i}`, { source: variant.source });
   writeFloors(variant.outDir);
-  variant.server = await serve(variant.outDir, port++, variant.source);
+  variant.server = await serve(variant.outDir, port, variant.source);
+  port = variant.server.port + 1;
   if (SECTIONS.has('search')) {
     variant.searchOutDir = await buildApp(`search-${i}`, { source: variant.source, plugins: [syntheticPages()] });
-    variant.searchServer = await serve(variant.searchOutDir, port++, variant.source);
+    variant.searchServer = await serve(variant.searchOutDir, port, variant.source);
+    port = variant.searchServer.port + 1;
   }
   // A build that marks its result view with the query renders results after the keystroke.
   variant.markedResults = readFileSync(join(variant.source, 'src/pages/search/search-results.tsx'), 'utf8').includes(

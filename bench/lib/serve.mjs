@@ -48,13 +48,16 @@ export function writeFloors(outDir) {
  * `npm start`.
  */
 export async function serve(outDir, port, source = root) {
+  // A port someone else holds moves the server to the next free one.
   const server = await preview({
     root: source,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: false, open: false },
   });
-  return { base: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const address = server.httpServer.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return { base: `http://127.0.0.1:${actual}`, port: actual, close: () => server.close() };
 }
 
 /**
