@@ -72,8 +72,8 @@ try {
       row(
         'first-load JS, gzip',
         v.name,
-        `${size.jsKB.toFixed(1)} KB`,
-        `${size.modules} modules; ${size.inlineCssKB.toFixed(1)} KB CSS inline`,
+        `${size.jsKB.toFixed(1)} KiB`,
+        `${size.modules} modules; ${size.inlineCssKB.toFixed(1)} KiB CSS inline (not gzipped)`,
       );
     }
   }
