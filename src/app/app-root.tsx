@@ -4,6 +4,7 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
+import { HeldOpeningCue } from '../pages/held-opening/held-opening-cue';
 import { themeVariables } from '../pages/theme-css';
 import type { LaunchChecks } from './launch-checks';
 
@@ -36,6 +37,7 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
         <AppServicesContext.Provider value={services}>
           <div class="app-root" style={style}>
             <NavigatorView navigator={navigator} />
+            <HeldOpeningCue navigator={navigator} />
           </div>
         </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
