@@ -5,6 +5,7 @@ import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
 import { HeldOpeningCue } from '../pages/held-opening/held-opening-cue';
+import { Notices } from '../pages/notices/notices';
 import { themeVariables } from '../pages/theme-css';
 import type { LaunchChecks } from './launch-checks';
 
@@ -38,6 +39,7 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
           <div class="app-root" style={style}>
             <NavigatorView navigator={navigator} />
             <HeldOpeningCue navigator={navigator} />
+            <Notices navigator={navigator} />
           </div>
         </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>

@@ -9,6 +9,8 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { ReadingPlaces } from '../pages/notices/reading-places';
+import { AppUpdateLine } from '../pages/notices/update-line';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -21,6 +23,7 @@ import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
+import { ReadingPlaceStore } from '../services/reading-place';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
@@ -125,6 +128,13 @@ async function runApp(
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
+  const reading = new ReadingPlaces(
+    new ReadingPlaceStore(platform.preferences),
+    navigator,
+    config.pages,
+    platform.timers,
+  );
+  const appUpdate = new AppUpdateLine(platform.appUpdates);
   const services: AppServices = {
     coordinator,
     adNetwork,
@@ -132,6 +142,8 @@ async function runApp(
     urlLauncher: platform.urlLauncher,
     frames: platform.frames,
     rating: deps.rating(platform),
+    reading,
+    appUpdate,
   };
   attachRoot(
     <AppRoot
@@ -146,10 +158,18 @@ async function runApp(
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.channels);
+  // The home dashboard first, as ever; the place left last time is offered over it.
+  void reading.start(platform.lifecycle);
   // Once the first screen is up, fetch what the first page or search needs,
   // so a moment offline later leaves them working: many browsers keep a
   // failed module fetch failed for the rest of the session.
-  platform.frames.afterNextFrame(() => whenIdle(prefetchLazyParts));
+  platform.frames.afterNextFrame(() =>
+    whenIdle(() => {
+      prefetchLazyParts();
+      // Off the first screen's way too: the worker fetches the whole app.
+      appUpdate.watch();
+    }),
+  );
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
 }

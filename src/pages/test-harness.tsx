@@ -10,12 +10,16 @@ import { CurrentRouteState } from '../navigation/current-route';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { FakeAdsSdk } from '../platform/ads/fake';
+import { noAppUpdates } from '../platform/app-updates/browser';
+import { FakeClock } from '../platform/clock/fake';
 import { recordingFrames } from '../platform/frames/fake';
 import type { FrameCallback } from '../platform/frames/port';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 import { WebViewContext } from '../platform/web-view/context';
 import type { FakeWebViews } from '../platform/web-view/fake';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
+import { ReadingPlaces } from './notices/reading-places';
+import { AppUpdateLine } from './notices/update-line';
 
 afterEach(cleanup);
 
@@ -44,6 +48,7 @@ export interface Harness {
   readonly frames: FrameCallback[];
   readonly ratingShows: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
+  readonly reading: ReadingPlaces;
 }
 
 export interface ScreenOptions {
@@ -76,6 +81,7 @@ export function renderScreen(
   const frames = recordingFrames();
   const ratingShows = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
+  const reading = new ReadingPlaces(undefined, navigator, config.pages, new FakeClock());
   const services: AppServices = {
     coordinator,
     adNetwork: new AdNetwork(new FakeAdsSdk(), () => {}),
@@ -91,6 +97,8 @@ export function renderScreen(
         ratingShows.count += 1;
       },
     },
+    reading,
+    appUpdate: new AppUpdateLine(noAppUpdates),
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)
@@ -111,5 +119,6 @@ export function renderScreen(
     frames: frames.pending,
     ratingShows,
     urlLauncher,
+    reading,
   });
 }

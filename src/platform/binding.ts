@@ -1,5 +1,7 @@
 import type { AdsSdk, NativeAdViews } from './ads/port';
 import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
+import { noAppUpdates, serviceWorkerUpdates } from './app-updates/browser';
+import type { AppUpdates } from './app-updates/port';
 import { capacitorChannels } from './channel/capacitor';
 import type { ChannelFactory } from './channel/port';
 import { failingChannels, webChannels } from './channel/web';
@@ -48,6 +50,8 @@ export interface Platform {
   readonly nativeAds: NativeAdViews;
   readonly inAppReview: InAppReview;
   readonly display: Display;
+  /** New builds of the web app; none on a device, whose files are its own. */
+  readonly appUpdates: AppUpdates;
 }
 
 interface CapacitorWindow {
@@ -97,5 +101,6 @@ export async function bindPlatform(): Promise<Platform> {
     nativeAds,
     inAppReview: capacitorInAppReview(device.platform),
     display: browserDisplay,
+    appUpdates: native || import.meta.env.DEV ? noAppUpdates : serviceWorkerUpdates(),
   };
 }

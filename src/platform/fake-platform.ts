@@ -1,4 +1,5 @@
 import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
+import { FakeAppUpdates } from './app-updates/fake';
 import type { Platform } from './binding';
 import { recordingChannels } from './channel/fake';
 import type { ChannelCall } from './channel/web';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly nativeAds: FakeNativeAdViews;
   readonly inAppReview: FakeInAppReview;
   readonly display: FakeDisplay;
+  readonly appUpdates: FakeAppUpdates;
   readonly channelCalls: ChannelCall[];
 }
 
@@ -52,6 +54,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     nativeAds: new FakeNativeAdViews(),
     inAppReview: new FakeInAppReview(),
     display: new FakeDisplay(),
+    appUpdates: new FakeAppUpdates(),
     channelCalls,
     ...overrides,
   } as FakePlatform;
