@@ -17,12 +17,12 @@ async function startWith(page: Page, text: string | undefined) {
   // Once, before the first start: a reload reads what the app itself wrote.
   if (text !== undefined) {
     await page.addInitScript(
-      ([key, value]) => {
+      ({ key, value }) => {
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', 'yes');
         localStorage.setItem(key, value);
       },
-      [KEY, text],
+      { key: KEY, value: text },
     );
   }
   await page.goto('/?testAds=off');
