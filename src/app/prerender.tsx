@@ -6,8 +6,8 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { appConfig } from '../config/shipped';
 import type { AppServices } from '../pages/app-context';
+import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
-import { AppUpdateLine } from '../pages/notices/update-line';
 import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
@@ -63,7 +63,7 @@ export function firstScreen(): VNode {
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
     rating: { setUp() {}, tryToShow() {} },
-    reading: new ReadingPlaces(undefined, navigator, config.pages, { after: () => () => {} }),
+    reading: new ReadingPlaces(navigator),
     appUpdate: new AppUpdateLine(noAppUpdates),
   };
   return (

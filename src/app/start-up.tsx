@@ -9,8 +9,8 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
-import { AppUpdateLine } from '../pages/notices/update-line';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -23,7 +23,6 @@ import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
-import { ReadingPlaceStore } from '../services/reading-place';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
@@ -128,12 +127,7 @@ async function runApp(
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
-  const reading = new ReadingPlaces(
-    new ReadingPlaceStore(platform.preferences),
-    navigator,
-    config.pages,
-    platform.timers,
-  );
+  const reading = new ReadingPlaces(navigator);
   const appUpdate = new AppUpdateLine(platform.appUpdates);
   const services: AppServices = {
     coordinator,
@@ -158,14 +152,25 @@ async function runApp(
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.channels);
-  // The home dashboard first, as ever; the place left last time is offered over it.
-  void reading.start(platform.lifecycle);
   // Once the first screen is up, fetch what the first page or search needs,
   // so a moment offline later leaves them working: many browsers keep a
   // failed module fetch failed for the rest of the session.
   platform.frames.afterNextFrame(() =>
     whenIdle(() => {
       prefetchLazyParts();
+      // The home dashboard first, as ever; the place left last time is offered over it.
+      void import('../pages/notices/continue-reading').then(
+        ({ startContinueReading }) =>
+          startContinueReading(reading, {
+            preferences: platform.preferences,
+            lifecycle: platform.lifecycle,
+            pages: config.pages,
+            timers: platform.timers,
+          }),
+        () => {
+          // Offline before its code came: this start offers nothing, and keeps nothing.
+        },
+      );
       // Off the first screen's way too: the worker fetches the whole app.
       appUpdate.watch();
     }),

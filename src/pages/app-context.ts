@@ -8,8 +8,8 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import type { FrameScheduler } from '../platform/frames/port';
 import type { UrlLauncher } from '../platform/url-launcher/port';
 import type { RatingController } from '../services/rating';
+import type { AppUpdateLine } from './notices/app-update-line';
 import type { ReadingPlaces } from './notices/reading-places';
-import type { AppUpdateLine } from './notices/update-line';
 
 /** The single instances every screen reaches through the root. */
 export interface AppServices {

@@ -11,15 +11,14 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { noAppUpdates } from '../platform/app-updates/browser';
-import { FakeClock } from '../platform/clock/fake';
 import { recordingFrames } from '../platform/frames/fake';
 import type { FrameCallback } from '../platform/frames/port';
 import { FakeUrlLauncher } from '../platform/url-launcher/fake';
 import { WebViewContext } from '../platform/web-view/context';
 import type { FakeWebViews } from '../platform/web-view/fake';
 import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
+import { AppUpdateLine } from './notices/app-update-line';
 import { ReadingPlaces } from './notices/reading-places';
-import { AppUpdateLine } from './notices/update-line';
 
 afterEach(cleanup);
 
@@ -81,7 +80,7 @@ export function renderScreen(
   const frames = recordingFrames();
   const ratingShows = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
-  const reading = new ReadingPlaces(undefined, navigator, config.pages, new FakeClock());
+  const reading = new ReadingPlaces(navigator);
   const services: AppServices = {
     coordinator,
     adNetwork: new AdNetwork(new FakeAdsSdk(), () => {}),

@@ -1,6 +1,6 @@
 import type { AdsSdk, NativeAdViews } from './ads/port';
 import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
-import { noAppUpdates, serviceWorkerUpdates } from './app-updates/browser';
+import { lazyServiceWorkerUpdates, noAppUpdates } from './app-updates/browser';
 import type { AppUpdates } from './app-updates/port';
 import { capacitorChannels } from './channel/capacitor';
 import type { ChannelFactory } from './channel/port';
@@ -101,6 +101,6 @@ export async function bindPlatform(): Promise<Platform> {
     nativeAds,
     inAppReview: capacitorInAppReview(device.platform),
     display: browserDisplay,
-    appUpdates: native || import.meta.env.DEV ? noAppUpdates : serviceWorkerUpdates(),
+    appUpdates: native || import.meta.env.DEV ? noAppUpdates : lazyServiceWorkerUpdates,
   };
 }

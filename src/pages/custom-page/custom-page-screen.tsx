@@ -37,9 +37,6 @@ export async function webViewBack(controller: WebViewController | undefined): Pr
   return false;
 }
 
-const samePath = (url: string | undefined, path: string) =>
-  url !== undefined && new URL(url, window.location.href).pathname === new URL(path, window.location.href).pathname;
-
 /** The page's document in a web view whose links go through the link rules. */
 export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
   const config = useAppConfig();
@@ -54,16 +51,7 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
 
   // A reader coming back to the page starts where they were; leaving the app keeps the place.
   const [initialScrollOffset] = useState(() => reading.takeRestore(page.route));
-  useEffect(
-    () =>
-      reading.track(route, async () => {
-        const shown = controller.current;
-        if (!shown) return undefined;
-        // Only the page's own document: a link followed inside it is read from its top.
-        return samePath(await shown.currentUrl(), assetUrl(page.htmlAsset)) ? shown.scrollOffset() : 0;
-      }),
-    [route],
-  );
+  useEffect(() => reading.track(route, async () => controller.current?.scrollOffset()), [route]);
 
   const onNavigationRequest = (request: NavigationRequest) =>
     decideLink(normaliseLinkUrl(request.url, window.location.origin), {

@@ -1,9 +1,8 @@
 import { signal } from '@preact/signals';
-import type { CustomPageConfig, PageEntry } from '../../config/types';
+import type { CustomPageConfig } from '../../config/types';
 import type { Navigator, Route } from '../../navigation/navigator';
 import type { Timers } from '../../platform/clock/port';
-import type { AppLifecycle } from '../../platform/lifecycle/port';
-import type { ReadingPlace, ReadingPlaceStore } from '../../services/reading-place';
+import type { ReadingPlace } from '../../services/reading-place';
 
 /** How long the "Continue" bar stays when nobody taps anything. */
 export const CONTINUE_OFFER_MS = 6_000;
@@ -16,10 +15,10 @@ export interface ContinueOffer {
 type OffsetReader = () => Promise<number | undefined>;
 
 /**
- * Continue reading: when the app is left from inside a guide page, that page
- * and how far down it was read are kept; at the next start the place is
- * offered for a few seconds, and taking it opens the page the normal way,
- * scrolled back to where the reader was.
+ * Continue reading, as the screens see it: the guide pages shown and how far
+ * down each is read, the offer of the place left last time, and the offset a
+ * page taken from the offer starts at. Storing and reading the place is
+ * continue-reading.ts's, loaded after the first screen.
  */
 export class ReadingPlaces {
   /** The place offered by the "Continue" bar, while it is. */
@@ -28,24 +27,13 @@ export class ReadingPlaces {
   private restore: ReadingPlace | undefined;
   private cancelOffer: (() => void) | undefined;
 
-  constructor(
-    private readonly store: ReadingPlaceStore | undefined,
-    private readonly navigator: Pick<Navigator, 'top'>,
-    private readonly pages: readonly PageEntry[],
-    private readonly timers: Timers,
-  ) {}
+  constructor(private readonly navigator: Pick<Navigator, 'top'>) {}
 
-  /** Offers the place left last time, if its page is still there; from now on, leaving the app records the place. */
-  async start(lifecycle: AppLifecycle): Promise<void> {
-    lifecycle.onStateChange((state) => {
-      if (state === 'paused') void this.recordLeaving();
-    });
-    const place = await this.store?.read();
-    if (!place) return;
-    const entry = this.pages.find((page) => page.kind === 'custom' && page.page.route === place.route);
-    if (entry?.kind !== 'custom') return;
-    this.offer.value = { page: entry.page, offset: place.offset };
-    this.cancelOffer = this.timers.after(CONTINUE_OFFER_MS, () => this.dismiss());
+  /** Offers a place for a few seconds. */
+  present(offer: ContinueOffer, timers: Timers): void {
+    this.dismiss();
+    this.offer.value = offer;
+    this.cancelOffer = timers.after(CONTINUE_OFFER_MS, () => this.dismiss());
   }
 
   /** A guide page's document shown on `route`: how far down it is read is asked when the app is left. */
@@ -79,14 +67,12 @@ export class ReadingPlaces {
     return restore?.route === route ? restore.offset : undefined;
   }
 
-  private async recordLeaving(): Promise<void> {
+  /** The place the app is being left at: the guide page on top and how far down it is read; none elsewhere. */
+  async leavingPlace(): Promise<ReadingPlace | undefined> {
     const top = this.navigator.top;
     const read = top && this.documents.get(top);
     const route = top?.settings.name;
-    if (!read || !route) {
-      await this.store?.save(undefined);
-      return;
-    }
+    if (!read || !route) return undefined;
     let offset: number | undefined;
     try {
       offset = await read();
@@ -94,6 +80,6 @@ export class ReadingPlaces {
       // A document that cannot be read is kept from its top.
       offset = undefined;
     }
-    await this.store?.save({ route, offset: Math.max(0, Math.round(offset ?? 0)) });
+    return { route, offset: Math.max(0, Math.round(offset ?? 0)) };
   }
 }

@@ -1,27 +1,4 @@
-import { signal } from '@preact/signals';
-import type { AppUpdates } from '../../platform/app-updates/port';
 import { useAppServices } from '../app-context';
-
-/** A new build of the web app that waits; it is taken at the next start, or now on the reader's word. */
-export class AppUpdateLine {
-  readonly ready = signal(false);
-
-  constructor(private readonly updates: AppUpdates) {}
-
-  watch(): void {
-    this.updates.watch(() => {
-      this.ready.value = true;
-    });
-  }
-
-  reload(): void {
-    this.updates.takeNow();
-  }
-
-  dismiss(): void {
-    this.ready.value = false;
-  }
-}
 
 /** A quiet line, never a reload the reader did not ask for. */
 export function UpdateLine() {

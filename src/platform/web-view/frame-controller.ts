@@ -100,6 +100,7 @@ export class FrameController implements WebViewController {
   }
 
   async scrollOffset(): Promise<number | undefined> {
+    if (this.stack.index > 0) return 0;
     const document = this.mode === 'packaged' ? this.frame?.contentDocument : undefined;
     return document?.scrollingElement?.scrollTop;
   }

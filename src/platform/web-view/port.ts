@@ -24,7 +24,11 @@ export interface WebViewController {
   goBy(steps: number): Promise<void>;
   /** Loads a URL as a new entry of the web view's history. */
   loadUrl(url: string): Promise<void>;
-  /** How far the shown document is scrolled down, in CSS pixels; undefined while none can be read. */
+  /**
+   * How far the first document is scrolled down, in CSS pixels, while it is
+   * the one shown; 0 while a later one is (a link followed is read from its
+   * top); undefined while none can be read.
+   */
   scrollOffset(): Promise<number | undefined>;
 }
 

@@ -6,7 +6,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { PREFERENCE_KEYS } from '../../services/preference-keys';
-import { ReadingPlaceStore } from '../../services/reading-place';
+import { startContinueReading } from './continue-reading';
 import { CONTINUE_OFFER_MS, ReadingPlaces } from './reading-places';
 
 const config = appConfig();
@@ -19,8 +19,8 @@ async function started(stored?: string) {
   navigator.pushNamed(HOME_ROUTE);
   const clock = new FakeClock();
   const lifecycle = new FakeLifecycle();
-  const reading = new ReadingPlaces(new ReadingPlaceStore(preferences), navigator, config.pages, clock);
-  await reading.start(lifecycle);
+  const reading = new ReadingPlaces(navigator);
+  await startContinueReading(reading, { preferences, lifecycle, pages: config.pages, timers: clock });
   /** Leaves the app, and lets the write land. */
   const leave = async () => {
     lifecycle.emit('paused');
