@@ -7,7 +7,6 @@ const RESOLVED = `\0${ID}`;
 // Dotfiles are an editor's or the OS's leftovers, never content.
 const packaged = (path) => !/(^|\/)\./.test(path);
 
-/** The packaged files under the public asset folder, as paths from it, sorted. */
 export function listFiles(root) {
   try {
     return readdirSync(root, { recursive: true, withFileTypes: true })

@@ -1,4 +1,4 @@
-import { appConfig } from '../config/shipped';
+import { appConfig } from '@guide/config';
 import { bindPlatform } from '../platform/binding';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';

@@ -1,10 +1,10 @@
+import { appConfig } from '@guide/config';
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
 import { PageOpenCoordinator } from '../ads/coordinator';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
-import { appConfig } from '../config/shipped';
 import type { AppServices } from '../pages/app-context';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
@@ -48,6 +48,9 @@ export function webAppIdentity(): { name: string; themeColor: string; background
     backgroundColor: hexColor(config.appTheme.scaffoldBackground),
   };
 }
+
+/** The guide's title, for the page's <title> and the native app's name. */
+export const appTitle = (): string => appConfig().appTitle;
 
 /** The root as start-up first attaches it, with services that do nothing. */
 export function firstScreen(): VNode {
