@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
+import { guideSources } from '../build/guide-sources.mjs';
 import { listFiles } from '../build/packaged-files.mjs';
 import { findChromium } from './chromium.mjs';
 import { FAILED, GETTING_STARTED, guideDocument, HOME, layer, MENU } from './fault-helpers';
@@ -48,7 +49,7 @@ test('after one visit the app starts offline, guide pages read with their pictur
   }
 
   // Every guide page and picture, not just those opened, answers offline.
-  const packaged = listFiles('assets');
+  const packaged = listFiles(guideSources().assets);
   const failing = await page.evaluate(async (paths) => {
     const answers = await Promise.all(
       paths.map(async (path) => ((await fetch(`/${path}`).catch(() => undefined))?.ok ? undefined : path)),
