@@ -18,6 +18,11 @@ export function serviceWorkerUpdates(
   return {
     watch(ready) {
       if (!container) return;
+      // After the page's own pictures: the worker's first install fetches the whole app.
+      if (document.readyState !== 'complete') {
+        window.addEventListener('load', () => this.watch(ready), { once: true });
+        return;
+      }
       container.register(WORKER_URL, { scope: SCOPE }).then(
         (registered) => {
           registration = registered;
