@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { GETTING_STARTED, guideDocument, HOME, layer, MENU } from './fault-helpers';
+import type { Page } from '@playwright/test';
+import { expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { guideDocument } from './fault-helpers';
 
 const KEY = 'CapacitorStorage.continueReading';
 const TITLE = 'Getting Started & Controls';

@@ -1,13 +1,13 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, type Page, test } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { guideSources } from '../build/guide-sources.mjs';
 import { listFiles } from '../build/packaged-files.mjs';
+import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
 import { findChromium } from './chromium.mjs';
-import { FAILED, GETTING_STARTED, guideDocument, HOME, layer, MENU } from './fault-helpers';
+import { FAILED, guideDocument } from './fault-helpers';
 
-const ABOUT = '/about';
 // The build the preview server serves (playwright.config.ts builds it).
 const WORKER = 'dist/sw.js';
 // The policy screen is an unnamed route on top of the about page.

@@ -2,9 +2,9 @@ import { appConfig } from '@guide/config';
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
-import { PageOpenCoordinator } from '../ads/coordinator';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
@@ -65,17 +65,8 @@ export function firstScreen(): VNode {
     },
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
-    rating: { setUp() {}, tryToShow() {} },
     reading: new ReadingPlaces(navigator),
     appUpdate: new AppUpdateLine(noAppUpdates),
   };
-  return (
-    <AppRoot
-      config={config}
-      navigator={navigator}
-      currentRoute={currentRoute}
-      services={services}
-      launchChecks={{ startTermsCheck() {} }}
-    />
-  );
+  return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;
 }

@@ -23,7 +23,6 @@ import type {
   Theme,
   TileConfig,
 } from './types';
-import { NativeAdSlotState } from './types';
 
 export { deepFreeze, once } from './build-once';
 export { themeFromColorScheme } from './theme';
@@ -141,7 +140,6 @@ export function nativeCard(dashboardPage: DashboardConfig, id: string, image: st
     border: ROUNDED,
     span: 2,
     spanExtent: 2.0,
-    slotState: new NativeAdSlotState(),
   };
 }
 
@@ -193,7 +191,6 @@ export interface GuideRecords {
 export function guideConfig(guide: GuideRecords): AppConfig {
   const pages = guide.pages();
   const theme = guide.appTheme();
-  // Building the banner and interstitial lists starts the ad network (start-up registers it).
   const banners = bannerUnitList([buildSettings.bannerAdUnitId]);
   const interstitials = interstitialUnitList([buildSettings.interstitialAdUnitId]);
   const drawerConfig = guide.drawer();

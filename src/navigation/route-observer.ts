@@ -6,6 +6,5 @@ export function routeObserver(state: CurrentRouteState): NavigatorObserver {
   return {
     didPush: (route) => state.publish(route.settings.name),
     didPop: (_route, previous) => state.publish(previous?.settings.name),
-    didReplace: (route) => state.publish(route.settings.name),
   };
 }

@@ -1,8 +1,7 @@
 import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
+import { RecordingAnalytics } from './analytics/fake';
 import { FakeAppUpdates } from './app-updates/fake';
 import type { Platform } from './binding';
-import { recordingChannels } from './channel/fake';
-import type { ChannelCall } from './channel/web';
 import { FakeClock } from './clock/fake';
 import { fakeDevice } from './device/fake';
 import { FakeDisplay } from './display/fake';
@@ -28,13 +27,12 @@ export interface FakePlatform extends Platform {
   readonly nativeAds: FakeNativeAdViews;
   readonly inAppReview: FakeInAppReview;
   readonly display: FakeDisplay;
+  readonly analytics: RecordingAnalytics;
   readonly appUpdates: FakeAppUpdates;
-  readonly channelCalls: ChannelCall[];
 }
 
 /** Every facility's fake, each replaceable. */
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
-  const channelCalls: ChannelCall[] = [];
   // One fake time for the clock and its timers.
   const clock = new FakeClock();
   return {
@@ -42,7 +40,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     preferences: new MemoryPreferences(),
     device: fakeDevice('web'),
     ads: new FakeAdsSdk(),
-    channels: recordingChannels(channelCalls),
+    analytics: new RecordingAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
     history: new FakeSessionHistory(),
@@ -55,7 +53,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     inAppReview: new FakeInAppReview(),
     display: new FakeDisplay(),
     appUpdates: new FakeAppUpdates(),
-    channelCalls,
     ...overrides,
   } as FakePlatform;
 }

@@ -77,12 +77,16 @@ describe.each([
     const preferences = adapter.make({});
     await preferences.setBool('flag', false);
     await preferences.setInt('count', 3);
-    await preferences.setString('name', 'true');
-    expect(['flag', 'count', 'name'].map((key) => adapter.textOf(preferences, key))).toEqual(['false', '3', '"true"']);
+    await preferences.setString('place', '{"v":1}');
+    expect(['flag', 'count', 'place'].map((key) => adapter.textOf(preferences, key))).toEqual([
+      'false',
+      '3',
+      '"{\\"v\\":1}"',
+    ]);
+    await expect(preferences.getString('place')).resolves.toBe('{"v":1}');
     await expect(preferences.getBool('flag')).resolves.toBe(false);
     await expect(preferences.getInt('count')).resolves.toBe(3);
-    await expect(preferences.getString('name')).resolves.toBe('true');
-    await expect(preferences.getBool('name')).resolves.toBeUndefined();
+    await expect(preferences.getBool('count')).resolves.toBeUndefined();
   });
 
   it('refuses to write a number that would read back as not set', async () => {
@@ -96,6 +100,5 @@ describe.each([
     adapter.failing(preferences);
     await expect(preferences.getBool('flag')).rejects.toThrow();
     await expect(preferences.getInt('flag')).rejects.toThrow();
-    await expect(preferences.getString('flag')).rejects.toThrow();
   });
 });

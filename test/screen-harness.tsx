@@ -1,24 +1,33 @@
-// Renders a screen under the root's providers on the real navigator, for component tests.
+// Test support, no part of the app: renders a screen under the root's providers on the real
+// navigator, for component tests.
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach } from 'vitest';
-import { AdNetwork } from '../ads/ad-network';
-import { PageOpenCoordinator, type PageOpenListener } from '../ads/coordinator';
-import { InterstitialManager } from '../ads/interstitial-manager';
-import type { AppConfig, PageConfig } from '../config/types';
-import { CurrentRouteState } from '../navigation/current-route';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
-import { FakeAdsSdk } from '../platform/ads/fake';
-import { noAppUpdates } from '../platform/app-updates/browser';
-import { recordingFrames } from '../platform/frames/fake';
-import type { FrameCallback } from '../platform/frames/port';
-import { FakeUrlLauncher } from '../platform/url-launcher/fake';
-import { WebViewContext } from '../platform/web-view/context';
-import type { FakeWebViews } from '../platform/web-view/fake';
-import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
-import { AppUpdateLine } from './notices/app-update-line';
-import { ReadingPlaces } from './notices/reading-places';
+import { AdNetwork } from '../src/ads/ad-network';
+import { InterstitialManager } from '../src/ads/interstitial-manager';
+import { NativeAdManager } from '../src/ads/native-ad-manager';
+import type { AppConfig, PageConfig } from '../src/config/types';
+import { PageOpenCoordinator, type PageOpenListener } from '../src/navigation/coordinator';
+import { CurrentRouteState } from '../src/navigation/current-route';
+import { Navigator } from '../src/navigation/navigator';
+import { NavigatorView } from '../src/navigation/navigator-view';
+import {
+  AppConfigContext,
+  type AppServices,
+  AppServicesContext,
+  CurrentRouteContext,
+  PageBuiltContext,
+} from '../src/pages/app-context';
+import { AppUpdateLine } from '../src/pages/notices/app-update-line';
+import { ReadingPlaces } from '../src/pages/notices/reading-places';
+import { FakeAdsSdk, type FakeNativeAdViews } from '../src/platform/ads/fake';
+import { noAppUpdates } from '../src/platform/app-updates/browser';
+import { recordingFrames } from '../src/platform/frames/fake';
+import type { FrameCallback } from '../src/platform/frames/port';
+import { ScriptedRandom } from '../src/platform/random/fake';
+import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
+import { WebViewContext } from '../src/platform/web-view/context';
+import type { FakeWebViews } from '../src/platform/web-view/fake';
 
 afterEach(cleanup);
 
@@ -45,7 +54,8 @@ export interface Harness {
   names(): (string | undefined)[];
   readonly listener: RecordingListener;
   readonly frames: FrameCallback[];
-  readonly ratingShows: { count: number };
+  /** How often a page's scaffold was built. */
+  readonly pageBuilds: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
   readonly reading: ReadingPlaces;
 }
@@ -55,6 +65,8 @@ export interface ScreenOptions {
   readonly name?: string;
   readonly holdOpenings?: boolean;
   readonly webViews?: FakeWebViews;
+  /** Native ad cards get their ads from these views, over a ready ad network and the configuration's units. */
+  readonly nativeAds?: FakeNativeAdViews;
 }
 
 /** Routes other than the screen's show their name, so a test sees what was pushed. */
@@ -69,7 +81,7 @@ export function renderScreen(
   const named: string[] = [];
   const navigator = new Navigator(
     new Map([[name, screen]]),
-    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {}, didReplace() {} }],
+    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {} }],
     otherRoute,
   );
   navigator.pushNamed(name);
@@ -78,24 +90,28 @@ export function renderScreen(
   const listener = new RecordingListener(options.holdOpenings);
   coordinator.addListener(listener);
   const frames = recordingFrames();
-  const ratingShows = { count: 0 };
+  const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
   const reading = new ReadingPlaces(navigator);
+  const sdk = new FakeAdsSdk();
+  const adNetwork = new AdNetwork(sdk, () => {});
+  let natives: NativeAdManager | undefined;
+  if (options.nativeAds) {
+    adNetwork.start();
+    sdk.completeInitialization();
+    natives = new NativeAdManager({ views: options.nativeAds, random: new ScriptedRandom() });
+    for (const unit of config.nativeAdUnits) natives.register(unit);
+  }
   const services: AppServices = {
     coordinator,
-    adNetwork: new AdNetwork(new FakeAdsSdk(), () => {}),
+    adNetwork,
     ads: {
       interstitials: new InterstitialManager(),
       builderService: { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} },
+      ...(natives ? { natives } : {}),
     },
     urlLauncher,
     frames,
-    rating: {
-      setUp() {},
-      tryToShow() {
-        ratingShows.count += 1;
-      },
-    },
     reading,
     appUpdate: new AppUpdateLine(noAppUpdates),
   };
@@ -105,7 +121,9 @@ export function renderScreen(
   const result = render(
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={new CurrentRouteState()}>
-        <AppServicesContext.Provider value={services}>{tree}</AppServicesContext.Provider>
+        <AppServicesContext.Provider value={services}>
+          <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
+        </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>,
   );
@@ -116,7 +134,7 @@ export function renderScreen(
     names,
     listener,
     frames: frames.pending,
-    ratingShows,
+    pageBuilds,
     urlLauncher,
     reading,
   });
