@@ -5,7 +5,8 @@
 //
 //   node scripts/gen-app-icons.mjs
 //
-// Needs playwright-core (it comes with @playwright/test) and a Chromium on PATH, or CHROMIUM_PATH.
+// Needs playwright-core (it comes with @playwright/test) and a Chromium on PATH, or CHROMIUM_PATH;
+// pngquant on PATH (Debian package pngquant) makes them about a third of the size.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -54,17 +55,22 @@ export const icons = [
 ];
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+  const found = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].map(which).find(Boolean);
+  if (!found) throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
+  return found;
 }
 
+function which(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+const pngquant = which('pngquant');
+if (!pngquant)
+  console.warn('pngquant not found (apt-get install pngquant): the icons will be saved unquantised and larger');
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -77,6 +83,18 @@ for (const { file, size, draw } of icons) {
     omitBackground: true,
     clip: { x: 0, y: 0, width: size, height: size },
   });
+  // A palette keeps the icons a third of their size; the browser fetches one at every start.
+  if (pngquant) {
+    execFileSync(pngquant, [
+      '--quality=80-95',
+      '--speed=1',
+      '--strip',
+      '--force',
+      '--output',
+      join(out, file),
+      join(out, file),
+    ]);
+  }
   console.log(`${(statSync(join(out, file)).size / 1024).toFixed(1).padStart(6)} KB  ${size}x${size}  ${file}`);
 }
 await browser.close();
