@@ -1,4 +1,23 @@
+import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+
+const webDir = 'dist';
+
+/**
+ * The native app's name is the guide's title, as the web build wrote it into
+ * its page, so another guide's build names its app without a second setting.
+ * Without a build there is nothing to sync, and the CLI says so itself.
+ */
+function builtTitle(): string | undefined {
+  let html: string;
+  try {
+    html = readFileSync(`${webDir}/index.html`, 'utf8');
+  } catch {
+    return undefined;
+  }
+  const title = /<title>([^<]*)<\/title>/.exec(html)?.[1];
+  return title?.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+}
 
 // Build settings the native shell needs, from the same VITE_ variables as
 // src/config/build-settings.ts (read there for the web build).
@@ -14,8 +33,8 @@ const admobAndroidAppId = process.env.VITE_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3
 
 const config: CapacitorConfig = {
   appId: process.env.VITE_STORE_APP_ID ?? 'com.brindlewickguides.horrorwalkthrough',
-  appName: 'Brindlewick Horror Walkthrough',
-  webDir: 'dist',
+  appName: builtTitle() ?? 'Brindlewick Horror Walkthrough',
+  webDir,
   server: {
     // Android hands frame navigations to other hosts to the system browser
     // unless listed: the policy page shows its remote page in a frame.

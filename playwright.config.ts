@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --logLevel warn && node scripts/prerender.mjs && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
+      command: `npm run build && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${BUILD_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,31 +1,36 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
+import { guideCheckOnServe } from './build/guide-check-plugin.mjs';
+import { guideSources } from './build/guide-sources.mjs';
 import { packagedFiles } from './build/packaged-files.mjs';
 import { builderService } from './dev/builder-service.mjs';
 import { errorSink } from './dev/error-sink.mjs';
 
-// Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a
-// failing test crashes the report instead of printing it.
-if (!('groupBy' in Map)) {
-  Object.defineProperty(Map, 'groupBy', {
-    value<K, T>(items: Iterable<T>, key: (item: T, index: number) => K): Map<K, T[]> {
-      const groups = new Map<K, T[]>();
-      let index = 0;
-      for (const item of items) {
-        const k = key(item, index++);
-        groups.set(k, [...(groups.get(k) ?? []), item]);
-      }
-      return groups;
-    },
-  });
-}
+const guide = guideSources();
 
 export default defineConfig({
-  plugins: [preact(), packagedFiles(), devPagePolicy(), packagedDocumentPolicy(), errorSink(), builderService()],
+  plugins: [
+    preact(),
+    packagedFiles(),
+    devPagePolicy(),
+    packagedDocumentPolicy(),
+    errorSink(),
+    builderService(),
+    guideCheckOnServe(),
+  ],
+  // The guide's configuration module, which the app imports as "@guide/config",
+  // and the records a guide's module is made of.
+  resolve: {
+    alias: {
+      '@guide/config': guide.config,
+      '@guide/records': fileURLToPath(new URL('src/config/records.ts', import.meta.url)),
+    },
+  },
   // The packaged guide pages and images are served unhashed, because the
   // pages link to each other by path; a page gains only its policy.
-  publicDir: 'assets',
+  publicDir: guide.assets,
   define: {
     __SENTRY_DEBUG__: false,
   },

@@ -7,7 +7,7 @@ const RESOLVED = `\0${ID}`;
 // Dotfiles are an editor's or the OS's leftovers, never content.
 const packaged = (path) => !/(^|\/)\./.test(path);
 
-function listFiles(root) {
+export function listFiles(root) {
   try {
     return readdirSync(root, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())

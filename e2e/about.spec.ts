@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ABOUT, expect, layer, test } from './app';
 
 const POLICY = 'https://www.example.com/brindlewick/privacy-policy';
 const DEVELOPER = 'https://hub.example.com/developers/7364019285716402931';
-const about = (page: Page) => page.locator('[data-route="/about"]');
+const about = (page: Page) => layer(page, ABOUT);
 // The policy screen is an unnamed route on top of the about page.
 const policy = (page: Page) => page.locator('.route-layer:not([data-route])');
 

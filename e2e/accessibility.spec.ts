@@ -1,12 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { CHAPTER_1, DELAYS, HOME, interstitial, startPaused, tap } from './ads-helpers';
-
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+import type { Page } from '@playwright/test';
+import { interstitial, startPaused, tap } from './ads-helpers';
+import { ABOUT, CHAPTER_1, DAY_MS, DELAYS, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
 
 /** A node that fails a rule on purpose, and why it may. */
 interface Exception {
@@ -87,7 +84,7 @@ test.describe('every screen meets WCAG 2 A and AA', () => {
     await settled(page, GETTING_STARTED);
     await expectAccessible(page, [MENU_TILE_TITLES]);
     await layer(page, GETTING_STARTED).getByRole('button', { name: 'About' }).click();
-    await settled(page, '/about');
+    await settled(page, ABOUT);
     await expectAccessible(page, [MENU_TILE_TITLES]);
   });
 
@@ -103,7 +100,6 @@ test.describe('every screen meets WCAG 2 A and AA', () => {
   }
 });
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const NOTICE = { title: 'Welcome', body: 'A guide made by fans.' };
 const TERMS = { title: 'Terms of use', body: 'Use it kindly.' };
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { back, CHAPTER_1, DELAYS, HOME, interstitial, layer, MENU, startPaused, tap } from './ads-helpers';
+import type { Page } from '@playwright/test';
+import { back, interstitial, startPaused, tap } from './ads-helpers';
+import { CHAPTER_1, DELAYS, expect, HOME, layer, MENU, test } from './app';
 
 // As on a phone, where the ad's own screen takes the back press: back while
 // the interstitial shows closes it, and the page it held opens as after any

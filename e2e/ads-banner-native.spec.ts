@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DELAYS, HOME, layer, MENU, startPaused, tap } from './ads-helpers';
+import { startPaused, tap } from './ads-helpers';
+import { DELAYS, expect, HOME, layer, MENU, test } from './app';
 
 test('a banner appears in the slot once the ad network is ready', async ({ page }) => {
   await startPaused(page);

@@ -1,17 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DELAYS, ENTER_MS, expect, layer } from './app';
 
 // The test ad network's delays (src/platform/ads/test-network.ts) and the
 // app's ad timing, moved on by Playwright's clock.
-export const DELAYS = { init: 100, interstitialLoad: 1_000, impression: 200, bannerLoad: 300, nativeLoad: 600 };
-export const ENTER_MS = 400;
-export const INTERVAL_MS = 120_000;
 
-export const HOME = '/dashboard_1623820668_57ecf41158';
-export const MENU = '/dashboard_1623820845_c2e7a19d04';
-export const CHAPTER_1 = '/custompage_1623821187_b41d9e0a6c';
-export const CHAPTER_2 = '/custompage_1623821342_07c5e8f2d9';
-
-export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 
 /**

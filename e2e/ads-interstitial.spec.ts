@@ -1,17 +1,5 @@
-import { expect, test } from '@playwright/test';
-import {
-  back,
-  CHAPTER_1,
-  CHAPTER_2,
-  DELAYS,
-  HOME,
-  INTERVAL_MS,
-  interstitial,
-  layer,
-  MENU,
-  startPaused,
-  tap,
-} from './ads-helpers';
+import { back, interstitial, startPaused, tap } from './ads-helpers';
+import { CHAPTER_1, CHAPTER_2, DELAYS, expect, HOME, INTERVAL_MS, layer, MENU, test } from './app';
 
 test('the first opening shows no ad; a later one shows the interstitial, and the page opens when it closes', async ({
   page,

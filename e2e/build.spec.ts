@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 
 test('the build paints the home dashboard before any script runs', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });

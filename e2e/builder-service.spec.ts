@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { back, CHAPTER_1, DELAYS, HOME, interstitial, layer, MENU, startPaused, tap } from './ads-helpers';
+import type { Page } from '@playwright/test';
+import { back, interstitial, startPaused, tap } from './ads-helpers';
+import { CHAPTER_1, DELAYS, expect, HOME, layer, MENU, test } from './app';
 
 const APP_KEY = '5f0c2a9e-7b31-4d8a-9c6e-1e2f3a4b5c6d';
 const PING_REPLY_HEADER = 'x-builder-ping-reply';

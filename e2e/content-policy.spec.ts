@@ -1,12 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PACKAGED_DOCUMENT_DIRECTIVES, serializePolicy } from '../build/content-policy.mjs';
+import { ABOUT, expect, layer, MENU, PUZZLES, test } from './app';
 
 // Runs against the dev server and the production build alike.
 
 const POLICY_PAGE = 'https://www.example.com/brindlewick/privacy-policy';
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const PUZZLES = '/custompage_1623821906_9e3b1c4f70';
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 // Chromium reports each violation on the console of the frame it happened in,
 // sandboxed frames included.
@@ -46,7 +44,7 @@ test('the app page carries its policy, and a guide page, the about page and the 
 
   await page.goto('/');
   await page.getByRole('button', { name: 'About' }).click();
-  await layer(page, '/about').getByRole('button', { name: 'Terms & Conditions' }).click();
+  await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
   const policy = page.locator('.route-layer:not([data-route]) iframe').contentFrame();
   await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
 

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, layer, MENU, test } from './app';
 
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const box = async (page: Page, selector: string) => {
   const boxes = await page.locator(selector).evaluateAll((els) =>
     els.map((el) => {

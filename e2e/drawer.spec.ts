@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, HOME, test } from './app';
 
-const HOME = '/dashboard_1623820668_57ecf41158';
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 /** A real touch swipe, through the browser's input pipeline. */

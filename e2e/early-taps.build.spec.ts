@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-const HOME = '/dashboard_1623820668_57ecf41158';
+import { ABOUT, expect, HOME, layer, test } from './app';
 
 test('taps on the painted screen before the app has taken over open one page, the first tapped', async ({ page }) => {
   // Hold the runtime back, so the taps land on the prerendered screen.
@@ -22,8 +20,8 @@ test('taps on the painted screen before the app has taken over open one page, th
   expect(await page.evaluate(() => performance.getEntriesByName('app-root-attached').length)).toBe(0);
 
   release();
-  await expect(page.locator('[data-route="/about"]').getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
-  await expect(page.locator('[data-route="/about"]')).not.toHaveClass(/route-layer--entering/);
+  await expect(layer(page, ABOUT).getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
+  await expect(layer(page, ABOUT)).not.toHaveClass(/route-layer--entering/);
   const routes = await page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.dataset.route));
-  expect(routes).toEqual([HOME, '/about']);
+  expect(routes).toEqual([HOME, ABOUT]);
 });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, MENU, test } from './app';
 
 interface SinkEvent {
   readonly event_id: string;
@@ -55,7 +56,7 @@ test('an uncaught error reaches the sink once, with release, tags, user id and a
   expect(event?.breadcrumbs).toContainEqual(
     expect.objectContaining({
       category: 'navigation',
-      data: expect.objectContaining({ state: 'didPush', to: '/dashboard_1623820845_c2e7a19d04' }),
+      data: expect.objectContaining({ state: 'didPush', to: MENU }),
     }),
   );
   expect(JSON.stringify(event)).not.toContain(DSN_KEY);

@@ -1,39 +1,12 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { ENTER_MS, expect, HOME, layer, MENU, SERVICE_KEY, type Watch } from './app';
 
-// The committed development default of VITE_SERVICE_KEY, which the app signs
-// its events with: it must never leave the app in clear.
-export const SERVICE_KEY = '9c1e4b7a';
-
-export const HOME = '/dashboard_1623820668_57ecf41158';
-export const MENU = '/dashboard_1623820845_c2e7a19d04';
-export const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
 export const FAILED = 'This page could not be loaded';
-const ENTER_MS = 400;
 
-export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 export const guideDocument = (page: Page, route: string) => layer(page, route).locator('iframe').contentFrame();
 
 interface ReportedEvent {
   readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
-}
-
-/** What one page let out: errors that escaped, console lines, and the bodies of the reports it sent. */
-export interface Watch {
-  readonly pageErrors: string[];
-  readonly consoleLines: string[];
-  readonly envelopes: string[];
-}
-
-export function watch(page: Page): Watch {
-  const seen: Watch = { pageErrors: [], consoleLines: [], envelopes: [] };
-  page.on('pageerror', (error) => seen.pageErrors.push(error.message));
-  page.on('console', (message) => seen.consoleLines.push(message.text()));
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/envelope/')) {
-      seen.envelopes.push(request.postData() ?? '');
-    }
-  });
-  return seen;
 }
 
 /** The error messages of an envelope's events. */

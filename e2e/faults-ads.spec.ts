@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { back, CHAPTER_1, DELAYS, interstitial, startPaused, tap } from './ads-helpers';
-import { expectNothingAlarming, expectSound, expectUsable, HOME, layer, MENU, watch } from './fault-helpers';
-
-const SHOW_TIME_OUT_MS = 5_000;
+import { back, interstitial, startPaused, tap } from './ads-helpers';
+import { CHAPTER_1, DELAYS, expect, HOME, layer, MENU, SHOW_SILENCE_MS, test } from './app';
+import { expectNothingAlarming, expectSound, expectUsable } from './fault-helpers';
 
 interface AdFault {
   readonly testAds: string;
@@ -19,14 +17,13 @@ const faults: readonly AdFault[] = [
   { testAds: 'loads-fail', creatives: false, waits: 0, reports: [] },
   { testAds: 'loads-silent', creatives: false, waits: 0, reports: [] },
   { testAds: 'shows-fail', creatives: true, waits: 0, reports: [] },
-  { testAds: 'shows-silent', creatives: true, waits: SHOW_TIME_OUT_MS, reports: [] },
+  { testAds: 'shows-silent', creatives: true, waits: SHOW_SILENCE_MS, reports: [] },
 ];
 
 test.describe('the ad network fails', () => {
   for (const fault of faults) {
     const when = fault.waits ? 'after the show’s time-out' : 'at once';
-    test(`${fault.testAds}: no ad shows, and pages open ${when}`, async ({ page }, testInfo) => {
-      const seen = watch(page);
+    test(`${fault.testAds}: no ad shows, and pages open ${when}`, async ({ page, seen }, testInfo) => {
       await startPaused(page, `?testAds=${fault.testAds}`);
       await tap(page, HOME, 'Dashboard button');
       await expect(layer(page, MENU).getByRole('heading', { name: 'APP MENU' })).toBeVisible();

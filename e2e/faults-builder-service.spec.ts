@@ -1,11 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { back, CHAPTER_1, DELAYS, interstitial, startPaused, tap } from './ads-helpers';
-import { expectNothingAlarming, expectSound, expectUsable, HOME, layer, MENU, watch } from './fault-helpers';
+import type { Page } from '@playwright/test';
+import { back, interstitial, startPaused, tap } from './ads-helpers';
+import { CHAPTER_1, DELAYS, expect, HOME, layer, MENU, PING_INTERVAL_MS, PING_TIMEOUT_MS, test } from './app';
+import { expectNothingAlarming, expectSound, expectUsable } from './fault-helpers';
 
 const PING = '**/v3/ping/**';
 const PING_REPLY_HEADER = 'x-builder-ping-reply';
-const PING_TIMEOUT_MS = 30_000;
-const PING_INTERVAL_MS = 30 * 60_000;
 
 interface ServiceFault {
   readonly name: string;
@@ -59,8 +58,7 @@ const faults: readonly ServiceFault[] = [
 
 test.describe('the builder service fails', () => {
   for (const fault of faults) {
-    test(`${fault.name}: pages open, and the next ping is still scheduled`, async ({ page }, testInfo) => {
-      const seen = watch(page);
+    test(`${fault.name}: pages open, and the next ping is still scheduled`, async ({ page, seen }, testInfo) => {
       const pings: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).pathname === '/v3/ping/') pings.push(request.url());

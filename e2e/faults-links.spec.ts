@@ -1,17 +1,6 @@
-import { expect, test } from '@playwright/test';
 import fc from 'fast-check';
-import {
-  expectNothingAlarming,
-  expectSound,
-  expectUsable,
-  FAILED,
-  GETTING_STARTED,
-  guideDocument,
-  HOME,
-  layer,
-  MENU,
-  watch,
-} from './fault-helpers';
+import { expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { expectNothingAlarming, expectSound, expectUsable, FAILED, guideDocument } from './fault-helpers';
 
 // Schemes the browser gives a meaning of its own in a page: web links, and the two it never navigates to.
 const RESERVED = new Set(['http', 'https', 'javascript', 'about']);
@@ -38,8 +27,8 @@ const fuzzDocument = () =>
 test('links in custom schemes, fuzzed, never load in the frame nor wedge it, and nothing escapes', async ({
   page,
   context,
+  seen,
 }, testInfo) => {
-  const seen = watch(page);
   // Whatever is handed outside the app opens a page of its own; it is not ours to keep.
   context.on('page', (opened) => void opened.close());
   await page.route(`**/downloaded_assets${GETTING_STARTED}/index.html`, (route) =>

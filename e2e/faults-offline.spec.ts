@@ -1,19 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  expectNothingAlarming,
-  expectSound,
-  expectUsable,
-  FAILED,
-  GETTING_STARTED,
-  guideDocument,
-  HOME,
-  layer,
-  MENU,
-  watch,
-} from './fault-helpers';
+import type { Page } from '@playwright/test';
+import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { expectNothingAlarming, expectSound, expectUsable, FAILED, guideDocument } from './fault-helpers';
 import { goOfflineAfterStartUp } from './offline';
 
-const ABOUT = '/about';
 // The policy screen is an unnamed route on top of the about page.
 const policy = (page: Page) => page.locator('.route-layer:not([data-route])');
 
@@ -27,8 +16,8 @@ async function openGuide(page: Page) {
 test('offline for the whole session: a guide page says it cannot load, the rest works, nothing is reported', async ({
   page,
   context,
+  seen,
 }, testInfo) => {
-  const seen = watch(page);
   await goOfflineAfterStartUp(page, context);
 
   await openGuide(page);
@@ -55,8 +44,8 @@ test('offline for the whole session: a guide page says it cannot load, the rest 
 test('offline for the whole session, the policy page says it cannot load and offers a retry', async ({
   page,
   context,
+  seen,
 }, testInfo) => {
-  const seen = watch(page);
   await goOfflineAfterStartUp(page, context);
 
   await layer(page, HOME).getByRole('button', { name: 'About' }).click();
@@ -75,8 +64,8 @@ test('offline for the whole session, the policy page says it cannot load and off
 
 test('a guide document that is missing shows the packaged error page, and back leaves the page', async ({
   page,
+  seen,
 }, testInfo) => {
-  const seen = watch(page);
   await page.route(`**/downloaded_assets${GETTING_STARTED}/index.html`, (route) =>
     route.fulfill({ status: 404, body: 'Not Found' }),
   );

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectNothingAlarming, expectSound, expectUsable, HOME, layer, watch } from './fault-helpers';
+import type { Page } from '@playwright/test';
+import { expect, HOME, layer, test } from './app';
+import { expectNothingAlarming, expectSound, expectUsable } from './fault-helpers';
 
 const PREFIX = 'CapacitorStorage.';
 // Every key the app reads.
@@ -45,8 +46,7 @@ test.describe('garbage in every key the app reads counts as not set, and the nex
     ['a fraction', '1.5'],
   ];
   for (const [name, text] of garbage) {
-    test(name, async ({ page }, testInfo) => {
-      const seen = watch(page);
+    test(name, async ({ page, seen }, testInfo) => {
       await storeBeforeStart(page, Object.fromEntries(KEYS.map((key) => [key, text])));
       const before = Date.now();
       await started(page);
@@ -76,8 +76,7 @@ const RETURNING: Readonly<Record<Key, string>> = {
   rateApp_doNotOpenAgain: 'true',
 };
 
-test('garbage in one key leaves the sound keys beside it as they were', async ({ page }, testInfo) => {
-  const seen = watch(page);
+test('garbage in one key leaves the sound keys beside it as they were', async ({ page, seen }, testInfo) => {
   await storeBeforeStart(page, { ...RETURNING, rateApp_minimumDate: 'soon', launchNoticeShown: '{}' });
   const before = Date.now();
   await started(page);
@@ -95,8 +94,7 @@ test('garbage in one key leaves the sound keys beside it as they were', async ({
   await expectSound(page, seen, testInfo);
 });
 
-test('a store whose every read fails overwrites nothing, and the app runs on', async ({ page }, testInfo) => {
-  const seen = watch(page);
+test('a store whose every read fails overwrites nothing, and the app runs on', async ({ page, seen }, testInfo) => {
   await storeBeforeStart(page, RETURNING);
   await page.addInitScript((prefix) => {
     const read = Storage.prototype.getItem;

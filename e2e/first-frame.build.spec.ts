@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './app';
 
 // The build's first frame is drawn from a few inlined rules; the whole
 // stylesheet and the fonts come after it. Neither may change what the

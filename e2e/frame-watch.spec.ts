@@ -1,9 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const CHAPTER_1 = '/custompage_1623821187_b41d9e0a6c';
-
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+import type { Page } from '@playwright/test';
+import { ABOUT, CHAPTER_1, expect, layer, MENU, test } from './app';
 
 /** Counts the page's animation-frame requests from here on. */
 const countFrameRequests = (page: Page) =>
@@ -44,12 +40,12 @@ test('a guide page that has loaded asks for no frames, shown or covered, and sti
   await expectNoFrameRequests(page);
 
   await layer(page, CHAPTER_1).getByRole('button', { name: 'About' }).click();
-  await expect(layer(page, '/about')).not.toHaveClass(/route-layer--entering/);
+  await expect(layer(page, ABOUT)).not.toHaveClass(/route-layer--entering/);
   await expectNoFrameRequests(page);
 
   // Back on the guide page, a link inside it is still the controller's to judge.
   await page.goBack();
-  await expect(layer(page, '/about')).toHaveCount(0);
+  await expect(layer(page, ABOUT)).toHaveCount(0);
   await guide.locator('a[href^="quorvex"]').first().click();
   await expect(page.locator('[data-route]')).toHaveCount(4);
 });

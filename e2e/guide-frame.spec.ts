@@ -1,14 +1,12 @@
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, expect, type FrameLocator, type Page, type Route, test } from '@playwright/test';
+import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
+import { CHAPTER_1, expect, GETTING_STARTED, layer, MENU, test } from './app';
 
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
 const GUIDE_DOCUMENT = `**/downloaded_assets${GETTING_STARTED}/index.html`;
-const CHAPTER_1_DOCUMENT = '**/downloaded_assets/custompage_1623821187_b41d9e0a6c/index.html';
+const CHAPTER_1_DOCUMENT = `**/downloaded_assets${CHAPTER_1}/index.html`;
 const ATTACKER = 'https://attacker.example';
 const FAILED = 'This page could not be loaded';
 
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const guideLayer = (page: Page) => layer(page, GETTING_STARTED);
 const guideDocument = (page: Page) => guideLayer(page).locator('iframe').contentFrame();
 const backControl = (page: Page) => guideLayer(page).getByRole('button', { name: 'Back' });
@@ -170,7 +168,7 @@ test.describe('a navigation that gets past the hooks goes through the link rules
   const cases: [string, string, string, 'Fixture page' | 'pops'][] = [
     [
       'another packaged document opens as an entry',
-      '../custompage_1623821187_b41d9e0a6c/index.html',
+      `..${CHAPTER_1}/index.html`,
       'Chapter 1: The Gatehouse',
       'Fixture page',
     ],

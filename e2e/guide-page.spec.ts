@@ -1,12 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { CHAPTER_1, expect, GETTING_STARTED, layer, MENU, PUZZLES, test } from './app';
 
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
-const CHAPTER_1 = '/custompage_1623821187_b41d9e0a6c';
-const PUZZLES = '/custompage_1623821906_9e3b1c4f70';
-
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const document = (page: Page, route: string) => layer(page, route).locator('iframe').contentFrame();
 const backControl = (page: Page, route: string) => layer(page, route).getByRole('button', { name: 'Back' });
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app';
 
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };

@@ -1,8 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { ABOUT, expect, HOME, layer, MENU, test } from './app';
 
-const HOME = '/dashboard_1623820668_57ecf41158';
-const MENU = '/dashboard_1623820845_c2e7a19d04';
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const routes = (page: Page) =>
   page.locator('[data-route]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 
@@ -42,8 +40,8 @@ test.describe('a double tap opens one page', () => {
   test('on the About action: one About page', async ({ page }) => {
     await pausedAt(page);
     await doubleTap(page, 'About', 150);
-    await expect(layer(page, '/about').getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
-    expect(await routes(page)).toEqual([HOME, '/about']);
+    await expect(layer(page, ABOUT).getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
+    expect(await routes(page)).toEqual([HOME, ABOUT]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect } from './app';
 
 /**
  * Starts the app and goes offline once what it fetches at idle (the frame

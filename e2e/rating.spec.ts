@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DAY_MS, expect, MENU, test } from './app';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const MENU = '/dashboard_1623820845_c2e7a19d04';
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { HOME, layer, MENU } from './ads-helpers';
+import type { Locator, Page } from '@playwright/test';
+import { ABOUT, DAY_MS, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
 
 // Phones in both orientations, a small phone, tablets in both orientations.
 const SCREENS = [
@@ -14,7 +14,6 @@ const SCREENS = [
 // The user's text size: the browser's default font size, as Android's font scale reaches the web view.
 const TEXT_SIZES = [1, 2] as const;
 
-const GETTING_STARTED = '/custompage_1623821004_3f9a2c7e10';
 // Every packaged document: the guide pages and the error pages.
 const DOCUMENTS = readdirSync(fileURLToPath(new URL('../assets/', import.meta.url)), { recursive: true })
   .map(String)
@@ -22,7 +21,6 @@ const DOCUMENTS = readdirSync(fileURLToPath(new URL('../assets/', import.meta.ur
   .map((path) => `/${path}`);
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function setTextSize(page: Page, scale: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -142,7 +140,7 @@ for (const screen of SCREENS) {
 
       test('APP MENU, the drawer and the search fit the window, with targets a thumb can hit', async ({ page }) => {
         // Pages with keywords, so the search has results to show.
-        await page.route('**/src/config/shipped.ts*', async (route) => {
+        await page.route('**/src/config/records.ts*', async (route) => {
           const response = await route.fetch();
           const source = await response.text();
           await route.fulfill({ response, body: source.replace('keywords: [],', "keywords: ['chapter'],") });
@@ -184,7 +182,7 @@ for (const screen of SCREENS) {
         await settled(page);
         expect(await faults(page)).toEqual([]);
         await guide.getByRole('button', { name: 'About' }).tap();
-        await expect(layer(page, '/about')).toBeVisible();
+        await expect(layer(page, ABOUT)).toBeVisible();
         await settled(page);
         expect(await faults(page)).toEqual([]);
       });
@@ -235,7 +233,7 @@ test.describe("the app follows the user's text size", () => {
     const read = async (what: string, target: Locator) => {
       sizes[what] = await target.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     };
-    await page.route('**/src/config/shipped.ts*', async (route) => {
+    await page.route('**/src/config/records.ts*', async (route) => {
       const response = await route.fetch();
       const source = await response.text();
       await route.fulfill({ response, body: source.replace('keywords: [],', "keywords: ['chapter'],") });
@@ -256,7 +254,7 @@ test.describe("the app follows the user's text size", () => {
     await read('search result', page.getByRole('button', { name: 'Chapter 1: The Gatehouse' }));
     await page.getByRole('button', { name: 'Close search' }).tap();
     await layer(page, HOME).getByRole('button', { name: 'About' }).tap();
-    await read('about text', layer(page, '/about').getByRole('button', { name: 'Terms & Conditions' }));
+    await read('about text', layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }));
     await page.goBack();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
     await page.clock.fastForward(DAY_MS + 60_000);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 import { goOfflineAfterStartUp } from './offline';
 
 test('a search shows "No matches found"; erasing it brings the dashboard back', async ({ page }) => {

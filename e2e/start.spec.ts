@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 
 test('the app opens on the home dashboard', async ({ page }) => {
   const errors: string[] = [];

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Keeps the one-way layering of src/: app → pages → ads/services → navigation → config, platform.
+// Keeps the one-way layering of src/: app → pages → ads → services → navigation → config → platform.
 // Capacitor plugins are reached only from src/platform.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';

@@ -1,9 +1,9 @@
 // @vitest-environment node
-// Checks the packaged guide content from the files alone: every link a reader can tap
-// must lead somewhere, and nothing may need the network to render.
+// Checks the shipped guide's content from the files alone: its pages, titles and
+// pictures. Links, anchors and remote resources are the guide check's (build/guide-check.ts).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -22,7 +22,6 @@ const PAGES: Array<[id: string, title: string]> = [
   ['custompage_1623822431_d6f4a9b2e5', 'Secrets & Endings'],
   ['custompage_1623822610_48c1e7a3f9', 'Questions & Answers'],
 ];
-const PAGE_IDS = new Set(PAGES.map(([id]) => id));
 
 // Pictures the dashboards show; the app's configuration names these exact paths.
 const DASHBOARD_IMAGES = [
@@ -46,9 +45,6 @@ const DASHBOARD_IMAGES = [
 ];
 
 const ERROR_PAGES = ['webview_error.html', 'error_page.html'];
-
-// Schemes a guide page may link to; anything else is most likely a typo.
-const OUTSIDE_SCHEMES = new Set(['https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -97,7 +93,6 @@ function docAt(path: string): Doc {
   if (!doc) throw new Error(`${relative(assetsDir, path)} is missing`);
   return doc;
 }
-const schemeOf = (value: string) => /^([a-z][a-z0-9+.-]*:)/i.exec(value)?.[1]?.toLowerCase();
 
 describe('assets/', () => {
   // The whole folder is copied into the app as it is: notes and tooling live elsewhere.
@@ -149,53 +144,6 @@ describe('every HTML file under assets/', () => {
         expect(wrap).toContain('role="region"');
         expect(wrap).toMatch(/aria-label="[^"]+"/);
       }
-    },
-  );
-
-  it.each(docs.map((d) => [d.name, d] as const))('%s loads nothing from the network', (_name, doc) => {
-    const remote = /^(https?:)?\/\//i;
-    const offenders = [
-      ...doc.refs
-        .filter((r) => remote.test(r.value) && (r.attr === 'src' || r.tag === 'link'))
-        .map((r) => `<${r.tag} ${r.attr}="${r.value}">`),
-      ...[...doc.html.matchAll(/url\(\s*['"]?([^'")]+)/gi)]
-        .map((m) => (m[1] ?? '').trim())
-        .filter((u) => remote.test(u))
-        .map((u) => `url(${u})`),
-      ...[...doc.html.matchAll(/@import\s+(?:url\()?\s*['"]?([^'");\s]+)/gi)]
-        .map((m) => m[1] ?? '')
-        .filter((u) => remote.test(u))
-        .map((u) => `@import ${u}`),
-    ];
-    expect(offenders).toEqual([]);
-  });
-
-  it.each(docs.map((d) => [d.name, d] as const))(
-    '%s links only to pages, files and anchors that exist',
-    (_name, doc) => {
-      const broken: string[] = [];
-      for (const { value } of doc.refs) {
-        const scheme = schemeOf(value);
-        if (scheme === 'quorvexv3:') {
-          const target = value.slice(scheme.length).replace(/^\/\//, '');
-          if (target !== 'about' && !PAGE_IDS.has(target)) broken.push(`${value}: not a guide page or about`);
-        } else if (scheme) {
-          if (!OUTSIDE_SCHEMES.has(scheme)) broken.push(`${value}: unexpected scheme`);
-        } else if (value.startsWith('//')) {
-          broken.push(`${value}: protocol-relative`);
-        } else if (value.startsWith('#')) {
-          if (value.length > 1 && !doc.ids.has(decodeURIComponent(value.slice(1)))) broken.push(`${value}: no such id`);
-        } else {
-          const [pathPart, fragment] = value.split('#');
-          const target = resolve(dirname(doc.path), decodeURIComponent((pathPart ?? '').split('?')[0] ?? ''));
-          if (!target.startsWith(assetsDir) || !existsSync(target)) {
-            broken.push(`${value}: file not found`);
-          } else if (fragment && !docByPath.get(target)?.ids.has(fragment)) {
-            broken.push(`${value}: no such id in ${relative(assetsDir, target)}`);
-          }
-        }
-      }
-      expect(broken).toEqual([]);
     },
   );
 

@@ -21,9 +21,12 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen, contentPolicyUrls } = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
+const { prerenderFirstScreen, contentPolicyUrls, appTitle } = await import(
+  pathToFileURL(join(outDir, 'prerender.js')).href
+);
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
+const title = appTitle();
 rmSync(outDir, { recursive: true, force: true });
 try {
   rmdirSync(join(root, 'dist-ssr'));
@@ -34,6 +37,8 @@ try {
 // Taps on the painted screen before the runtime takes it over are kept and
 // replayed once it has (see src/app/shell.ts).
 const earlyTaps = `<script>(function(){var t=[];function k(e){t.push(e.target)}document.addEventListener('click',k,true);window.__earlyTaps={targets:t,stop:function(){document.removeEventListener('click',k,true)}}})()</script>`;
+
+const escapeHtml = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 const indexPath = join(dist, 'index.html');
 const built = readFileSync(indexPath, 'utf8');
@@ -58,7 +63,9 @@ const page = withMarkup
   .replace(stylesheet, `<style>${firstCss}</style>`)
   .replace(entry, startAfterPaint)
   // In the head: parsed before the first paint, and nothing to run in the body.
-  .replace('</head>', `${earlyTaps}</head>`);
+  .replace('</head>', `${earlyTaps}</head>`)
+  // The guide's own title (capacitor.config.ts names the native app by it).
+  .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`);
 // Last, over the final page: the policy allows exactly the inline blocks above.
 const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
 writeFileSync(indexPath, withAppPagePolicy(page, policy));

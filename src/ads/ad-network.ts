@@ -1,18 +1,27 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { AdsSdk } from '../platform/ads/port';
 
 /**
- * The ad network's one-time initialisation. Whichever ad unit list is built
- * first starts it; nothing waits for it, and no ad is made until it is ready.
+ * The ad network's one-time initialisation. Start-up starts it once the
+ * configuration is built; nothing waits for it, and no ad is made until it is ready.
  */
 export class AdNetwork {
   started = false;
-  ready = false;
-  private readonly readyListeners = new Set<() => void>();
+  private readonly isReady = signal(false);
 
   constructor(
     private readonly sdk: Pick<AdsSdk, 'initialize'>,
     private readonly log: (line: string) => void = (line) => console.log(line),
   ) {}
+
+  /** Whether the SDK has finished; it only ever turns true. */
+  get readiness(): ReadonlySignal<boolean> {
+    return this.isReady;
+  }
+
+  get ready(): boolean {
+    return this.isReady.peek();
+  }
 
   start(): void {
     if (this.started) return;
@@ -24,20 +33,8 @@ export class AdNetwork {
         this.log('Admob adapters:');
         this.log(`${adapter.name}::${adapter.state}`);
       }
-      this.ready = true;
+      this.isReady.value = true;
       this.log('Admob isFinished: true');
-      for (const listener of [...this.readyListeners]) listener();
-      this.readyListeners.clear();
     });
-  }
-
-  /** Runs `listener` once the network is ready: at once when it is already. Returns the unsubscribe. */
-  onReady(listener: () => void): () => void {
-    if (this.ready) {
-      listener();
-      return () => {};
-    }
-    this.readyListeners.add(listener);
-    return () => this.readyListeners.delete(listener);
   }
 }

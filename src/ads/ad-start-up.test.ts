@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
-import type { AppConfig } from '../config/types';
-import { FakeAdsSdk, FakeNativeAdViews } from '../platform/ads/fake';
+import type { AppConfig, PageConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
+import { FakeAdsSdk, FakeInterstitialAd, FakeNativeAdViews } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { fakeDevice } from '../platform/device/fake';
 import type { DeviceInfo } from '../platform/device/port';
@@ -10,9 +11,9 @@ import type { BuilderServiceMaker } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { BannerManager } from './banner-manager';
-import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager } from './interstitial-manager';
+
+const chapter = appConfig().pages[0]?.page as PageConfig;
 
 async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), replyInterval?: number) {
   const log: string[] = [];
@@ -25,6 +26,9 @@ async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), rep
   };
   const sdk = new FakeAdsSdk();
   const clock = new FakeClock();
+  const adNetwork = new AdNetwork(sdk, () => {});
+  adNetwork.start();
+  sdk.completeInitialization();
   const ads = await adStartUp(config, {
     device,
     coordinator,
@@ -33,35 +37,51 @@ async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), rep
     debugLog: (line) => log.push(line),
     sdk,
     nativeAds: new FakeNativeAdViews(),
-    adNetwork: new AdNetwork(sdk, () => {}),
+    adNetwork,
     clock,
     timers: clock,
     random: new ScriptedRandom(),
   });
   await Promise.resolve();
-  return { ads, coordinator, log };
+  /** Opens a guide page through the coordinator twice: with a gate, the first loads an ad, the second shows it. */
+  const openTwice = () => {
+    const opened: string[] = [];
+    coordinator.open(chapter, () => opened.push('first'));
+    const loaded = sdk.loads.length;
+    sdk.loads[0]?.callbacks.loaded(new FakeInterstitialAd(sdk.loads[0].adUnitId));
+    coordinator.open(chapter, () => opened.push('second'));
+    return { opened, loaded, loads: sdk.loads.map((load) => [load.adUnitId, load.request]) };
+  };
+  return { ads, coordinator, log, sdk, openTwice };
 }
 
+const unitId = (units: readonly { readonly unitId: string }[]) => units[0]?.unitId;
+
 describe('the ad start-up', () => {
-  it('creates every manager with the configured units and gates openings by interstitial, then banner', async () => {
-    const { ads, coordinator } = await startAds(fakeDevice('android', 20));
+  it('creates every manager with the configured units and gates openings by the interstitial', async () => {
+    const { ads, sdk, openTwice } = await startAds(fakeDevice('android', 20));
     expect(ads.natives?.units).toEqual(appConfig().nativeAdUnits);
-    expect(ads.interstitials.slots).toEqual(appConfig().interstitialAdUnits);
+    expect(ads.interstitials.unitIds).toEqual(appConfig().interstitialAdUnits.map((unit) => unit.unitId));
     expect(ads.interstitials.minimumInterval).toBe(120000);
     expect(ads.banners?.units).toEqual(appConfig().bannerAdUnits);
-    expect(coordinator.listenerCount).toBe(2);
-    const [slot] = ads.interstitials.slots;
-    expect(slot?.manager).toBe(ads.interstitials);
-    expect(appConfig().bannerAdUnits[0]?.manager).toBeInstanceOf(BannerManager);
-    expect(slot?.personalizedAds).toBe(false);
+    // Consent said no: the ads asked for are not personalised.
+    expect(openTwice()).toEqual({
+      opened: ['first'],
+      loaded: 1,
+      loads: [[unitId(appConfig().interstitialAdUnits), { nonPersonalizedAds: true }]],
+    });
+    ads.banners?.makeBanner(appConfig().bannerAdUnits);
+    expect(sdk.banners.map((banner) => banner.request)).toEqual([{ nonPersonalizedAds: true }]);
+    expect(ads.natives?.personalizedAds).toBe(false);
   });
 
   it('runs without ads on Android before SDK 20, having made the service client first', async () => {
     const device = fakeDevice('android', 19);
-    const { ads, coordinator, log } = await startAds(device);
+    const { ads, log, openTwice } = await startAds(device);
     expect(ads.interstitials).toBeInstanceOf(InterstitialManager);
-    expect(ads.interstitials.slots).toEqual([]);
-    expect([ads.natives, ads.banners, coordinator.listenerCount]).toEqual([undefined, undefined, 0]);
+    expect(ads.interstitials.unitIds).toEqual([]);
+    expect([ads.natives, ads.banners]).toEqual([undefined, undefined]);
+    expect(openTwice()).toEqual({ opened: ['first', 'second'], loaded: 0, loads: [] });
     expect(log).toEqual(['service created (device read 0 times)']);
     expect(device.reads).toBe(1);
   });
@@ -71,9 +91,9 @@ describe('the ad start-up', () => {
     ['iOS, which is not asked', fakeDevice('ios')],
     ['the web', fakeDevice('web')],
   ])('completes with ads on %s', async (_name, device) => {
-    const { ads, coordinator } = await startAds(device);
+    const { ads, openTwice } = await startAds(device);
     expect(ads.banners).toBeDefined();
-    expect(coordinator.listenerCount).toBe(2);
+    expect(openTwice().opened).toEqual(['first']);
     if (device.platform !== 'android') expect(device.reads).toBe(0);
   });
 
@@ -84,11 +104,8 @@ describe('the ad start-up', () => {
 
   it('adds no interstitial gate when no interstitial unit is configured', async () => {
     const config = { ...appConfig(), interstitialAdUnits: [], bannerAdUnits: [], nativeAdUnits: [] };
-    const { ads, coordinator } = await startAds(fakeDevice('android', 30), config);
-    expect(coordinator.listenerCount).toBe(0);
+    const { ads, openTwice } = await startAds(fakeDevice('android', 30), config);
     expect([ads.natives, ads.banners]).toEqual([undefined, undefined]);
-    const log: string[] = [];
-    coordinator.open(config.pages[0]?.page as never, () => log.push('opened'));
-    expect(log).toEqual(['opened']);
+    expect(openTwice()).toEqual({ opened: ['first', 'second'], loaded: 0, loads: [] });
   });
 });

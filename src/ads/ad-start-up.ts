@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/types';
+import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AdsSdk, NativeAdViews } from '../platform/ads/port';
 import type { Clock, Timers } from '../platform/clock/port';
 import type { DeviceInfo } from '../platform/device/port';
@@ -7,7 +8,6 @@ import type { BuilderServiceClient, BuilderServiceMaker } from '../services/buil
 import type { AdNetwork } from './ad-network';
 import type { AdNetworkState } from './ad-network-state';
 import { BannerManager } from './banner-manager';
-import type { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager } from './interstitial-manager';
 import { NativeAdManager } from './native-ad-manager';
 
@@ -49,29 +49,23 @@ async function tooOldForAds(device: DeviceInfo, debugLog: (line: string) => void
 
 /** Always completes: start-up attaches the app root only after it. */
 export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise<AdManagers> {
+  let builderService: BuilderServiceClient | undefined;
   const interstitials = new InterstitialManager({
     sdk: deps.sdk,
     network: deps.adNetwork,
     clock: deps.clock,
     timers: deps.timers,
+    service: () => builderService,
   });
   // Made before the device check, so the service hears from every device.
-  const builderService = deps.createBuilderService(interstitials, config.builderService);
+  builderService = deps.createBuilderService(interstitials, config.builderService);
 
   if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
 
-  const consent = deps.networkState.consent();
-
   let natives: NativeAdManager | undefined;
   if (config.nativeAdUnits.length > 0) {
-    const manager = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
-    for (const unit of config.nativeAdUnits) manager.register(unit);
-    for (const unit of config.nativeAdUnits) {
-      void consent.then((allowed) => {
-        unit.personalizedAds = allowed;
-      });
-    }
-    natives = manager;
+    natives = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
+    for (const unit of config.nativeAdUnits) natives.register(unit);
   }
 
   if (config.interstitialAdUnits.length > 0) {
@@ -79,27 +73,18 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
     deps.coordinator.addListener(interstitials);
     // A ping reply that came in first (the device check waits) keeps its interval.
     interstitials.applyConfiguredInterval(config.interstitialInterval);
-    for (const slot of interstitials.slots) {
-      slot.manager = interstitials;
-      void consent.then((allowed) => {
-        slot.personalizedAds = allowed;
-      });
-    }
   }
 
   let banners: BannerManager | undefined;
   if (config.bannerAdUnits.length > 0) {
-    const manager = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
-    for (const unit of config.bannerAdUnits) manager.register(unit);
-    deps.coordinator.addListener(manager);
-    for (const unit of manager.units) {
-      unit.manager = manager;
-      void consent.then((allowed) => {
-        unit.personalizedAds = allowed;
-      });
-    }
-    banners = manager;
+    banners = new BannerManager({ sdk: deps.sdk, random: deps.random, debugLog: deps.debugLog });
+    for (const unit of config.bannerAdUnits) banners.register(unit);
   }
+
+  // One answer for every manager; until it comes, their ads are not personalised.
+  void deps.networkState.consent().then((allowed) => {
+    for (const manager of [natives, interstitials, banners]) if (manager) manager.personalizedAds = allowed;
+  });
 
   return { interstitials, builderService, ...(natives ? { natives } : {}), ...(banners ? { banners } : {}) };
 }

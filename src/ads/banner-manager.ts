@@ -1,7 +1,6 @@
 import type { BannerAdUnit, PageConfig } from '../config/types';
 import type { AdSize, AdsSdk, BannerAd } from '../platform/ads/port';
 import type { Random } from '../platform/random/port';
-import type { PageOpenListener } from './coordinator';
 
 /** The standard banner. */
 export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
@@ -13,9 +12,11 @@ export interface BannerDeps {
   readonly debugLog: (line: string) => void;
 }
 
-/** Holds the banner units and makes banners; a listener that never holds an opening. */
-export class BannerManager implements PageOpenListener {
+/** Holds the banner units and makes banners. */
+export class BannerManager {
   readonly units: BannerAdUnit[] = [];
+  /** The consent answer; until it comes, ads are not personalised. */
+  personalizedAds = false;
 
   constructor(private readonly deps: BannerDeps) {}
 
@@ -33,13 +34,7 @@ export class BannerManager implements PageOpenListener {
   makeBanner(units: readonly BannerAdUnit[]): BannerAd {
     const unit = units[this.deps.random.below(units.length)];
     if (!unit) throw new Error('A banner needs a unit to come from');
-    this.deps.debugLog(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
-    return this.deps.sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !unit.personalizedAds });
+    this.deps.debugLog(`AdmobBanner _personalizedAds is ${this.personalizedAds}`);
+    return this.deps.sdk.createBanner(unit.unitId, BANNER_SIZE, { nonPersonalizedAds: !this.personalizedAds });
   }
-
-  intercept(): boolean {
-    return false;
-  }
-
-  pageOpened(_page: PageConfig): void {}
 }

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { interstitialUnitList } from '../config/ad-units';
 import { appConfig } from '../config/shipped';
 import type { PageConfig, PlacementName } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
-import { PageOpenCoordinator } from './coordinator';
 import { InterstitialManager, LOAD_SILENCE_MS, SHOW_SILENCE_MS } from './interstitial-manager';
 
 const chapter = appConfig().pages[1]?.page as PageConfig;
@@ -87,9 +87,8 @@ describe('the interstitial gate', () => {
   });
 
   it('asks for personalised ads only when consent allowed them', () => {
-    const { sdk, open, units } = gate();
-    const [unit] = units;
-    if (unit) unit.personalizedAds = true;
+    const { sdk, open, manager } = gate();
+    manager.personalizedAds = true;
     open();
     expect(sdk.loads[0]?.request).toEqual({ nonPersonalizedAds: false });
   });
@@ -116,6 +115,16 @@ describe('the interstitial gate', () => {
     expect(manager.minimumInterval).toBe(30_000);
     manager.setServiceInterval(60_000);
     expect(manager.minimumInterval).toBe(60_000);
+  });
+
+  it('fails with "No initialized" when an ad is due and no builder-service client was made', () => {
+    const sdk = new FakeAdsSdk();
+    const clock = new FakeClock();
+    const manager = new InterstitialManager({ sdk, network: { ready: true }, clock, timers: clock });
+    for (const unit of interstitialUnitList(['unit-0'])) manager.addSlot(unit);
+    expect(manager.intercept(chapter, () => {})).toBe(false);
+    sdk.completeLoad();
+    expect(() => manager.intercept(chapter, () => {})).toThrow('No initialized');
   });
 
   it('shows nothing while the service has ads switched off, but still loads', () => {

@@ -1,17 +1,16 @@
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
-import type { BackStack } from '../navigation/open-page';
+import type { BackStack, PageOpenListener } from '../navigation/coordinator';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
-import { type BuilderServiceClient, builderServiceClient, type IntervalTarget } from '../services/builder-service';
-import type { PageOpenListener } from './coordinator';
+import type { BuilderServiceClient, IntervalTarget } from '../services/builder-service';
 
 export interface InterstitialDeps {
   readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
   readonly network: { readonly ready: boolean };
   readonly clock: Clock;
   readonly timers: Timers;
-  /** The process-wide builder-service client; it fails when none was made. */
-  readonly service?: () => BuilderServiceClient;
+  /** The builder-service client, made after the gate (it writes the service's interval into it). */
+  readonly service?: () => BuilderServiceClient | undefined;
 }
 
 /** A show with no word from the SDK by then has failed, so the page still opens. */
@@ -32,15 +31,27 @@ const NO_ADS: InterstitialDeps = {
   timers: { after: () => () => {} },
 };
 
+/** One unit's interstitial: this manager's own state, never the configuration's. */
+interface Slot {
+  readonly unitId: string;
+  loaded: boolean;
+  loading: boolean;
+  /** The loaded ad, until it has been shown. */
+  ad: InterstitialAd | undefined;
+}
+
 /**
  * Keeps one interstitial per configured unit and gates page openings: when
  * an ad is due, it is shown and the page opens once it has gone away.
  */
 export class InterstitialManager implements PageOpenListener, IntervalTarget {
-  readonly slots: InterstitialAdUnit[] = [];
+  /** By unit id, in the configuration's order. */
+  private readonly slots = new Map<string, Slot>();
+  /** The consent answer; until it comes, ads are not personalised. */
+  personalizedAds = false;
   minimumInterval = 0;
   lastShownTime = 0;
-  lastShownSlot: InterstitialAdUnit | undefined;
+  private lastShownSlot: Slot | undefined;
   private pending: (() => void) | undefined;
   /** Where the waiting page is to open. */
   private pendingOn: BackStack | undefined;
@@ -48,12 +59,17 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   private releaseBack: (() => void) | undefined;
   private intervalFromService = false;
   private cancelShowWatch: CancelTimer | undefined;
-  private readonly loadAttempts = new WeakMap<InterstitialAdUnit, object>();
+  private readonly loadAttempts = new WeakMap<Slot, object>();
 
   constructor(private readonly deps: InterstitialDeps = NO_ADS) {}
 
   addSlot(unit: InterstitialAdUnit): void {
-    this.slots.push(unit);
+    if (this.slots.has(unit.unitId)) return;
+    this.slots.set(unit.unitId, { unitId: unit.unitId, loaded: false, loading: false, ad: undefined });
+  }
+
+  get unitIds(): readonly string[] {
+    return [...this.slots.keys()];
   }
 
   /** The configured interval, unless a ping reply arrived first: the service has the last word. */
@@ -67,8 +83,8 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   }
 
   intercept(page: PageConfig, open: () => void, stack?: BackStack): boolean {
-    if (this.slots.length === 0 || page.interstitialPlacements.length === 0) return false;
-    const kept = page.interstitialPlacements.includes('adMobInterstitial') ? this.slots : [];
+    if (this.slots.size === 0 || page.interstitialPlacements.length === 0) return false;
+    const kept = page.interstitialPlacements.includes('adMobInterstitial') ? [...this.slots.values()] : [];
     if (kept.length === 0) return false;
 
     const now = this.deps.clock.now();
@@ -76,7 +92,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.pendingOn = undefined;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
 
-    let fallback: InterstitialAdUnit | undefined;
+    let fallback: Slot | undefined;
     for (const slot of kept) {
       if (!this.deps.network.ready) continue;
       if (!slot.loaded && !slot.loading) this.load(slot);
@@ -101,13 +117,14 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     return true;
   }
 
-  pageOpened(_page: PageConfig): void {}
-
+  /** Asked only once an ad is due; without a client that is a fault. */
   private service(): BuilderServiceClient {
-    return (this.deps.service ?? builderServiceClient)();
+    const client = this.deps.service?.();
+    if (!client) throw new Error('No initialized');
+    return client;
   }
 
-  private show(slot: InterstitialAdUnit): void {
+  private show(slot: Slot): void {
     const ad = slot.ad;
     if (!slot.loaded || !ad) return;
     slot.loaded = false;
@@ -123,7 +140,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   }
 
   /** Dismissed, failed to show, or silent: the waiting page opens and the slot loads anew. */
-  private adGone(slot: InterstitialAdUnit, ad: InterstitialAd): void {
+  private adGone(slot: Slot, ad: InterstitialAd): void {
     // Each ad goes once; a late word from the SDK about it changes nothing.
     if (slot.ad !== ad) return;
     this.heardFromShow();
@@ -147,7 +164,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
    * As on a phone, back while the ad is on screen closes it, and the waiting
    * page then opens as after any close; it must not pop the page under the ad.
    */
-  private guardBack(slot: InterstitialAdUnit, ad: InterstitialAd): void {
+  private guardBack(slot: Slot, ad: InterstitialAd): void {
     const stack = this.pendingOn;
     const route = stack?.top;
     if (!stack || !route || this.releaseBack) return;
@@ -162,7 +179,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.cancelShowWatch = undefined;
   }
 
-  private load(slot: InterstitialAdUnit): void {
+  private load(slot: Slot): void {
     slot.loading = true;
     slot.loaded = false;
     const attempt = {};
@@ -207,7 +224,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     try {
       this.deps.sdk.loadInterstitial(
         slot.unitId,
-        { nonPersonalizedAds: !slot.personalizedAds },
+        { nonPersonalizedAds: !this.personalizedAds },
         { loaded, failedToLoad: failed },
       );
     } catch {

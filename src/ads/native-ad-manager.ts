@@ -10,6 +10,8 @@ export interface NativeDeps {
 /** Holds the native units that dashboards' native ad cards draw from. */
 export class NativeAdManager {
   readonly units: NativeAdUnit[] = [];
+  /** The consent answer; until it comes, ads are not personalised. */
+  personalizedAds = false;
 
   constructor(readonly deps: NativeDeps) {}
 

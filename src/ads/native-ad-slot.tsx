@@ -40,7 +40,14 @@ export function NativeAdSlot({ natives, dashboard, theme, networkReady, onFailur
   const color = argbHex(nativeAdColours(theme).adText);
   return (
     <div class="native-ad-slot">
-      <NativeAdView views={natives.deps.views} unit={unit} theme={theme} onLoaded={adLoaded} onFailure={adFailed} />
+      <NativeAdView
+        views={natives.deps.views}
+        unit={unit}
+        personalized={natives.personalizedAds}
+        theme={theme}
+        onLoaded={adLoaded}
+        onFailure={adFailed}
+      />
       {!loaded && failed && (
         <div class="native-ad-slot__failure" style={{ color: cssHex(color) }}>
           <svg
@@ -68,13 +75,14 @@ let controllers = 0;
 interface NativeAdViewProps {
   readonly views: NativeAdViews;
   readonly unit: NativeAdUnit;
+  readonly personalized: boolean;
   readonly theme: Theme;
   readonly onLoaded: () => void;
   readonly onFailure: () => void;
 }
 
 /** One ad view with its own controller, made when it mounts and disposed when it goes. */
-function NativeAdView({ views, unit, theme, onLoaded, onFailure }: NativeAdViewProps) {
+function NativeAdView({ views, unit, personalized, theme, onLoaded, onFailure }: NativeAdViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onLoaded, onFailure });
   handlers.current = { onLoaded, onFailure };
@@ -93,7 +101,7 @@ function NativeAdView({ views, unit, theme, onLoaded, onFailure }: NativeAdViewP
     });
     const start = async () => {
       await views.initController(controllerID);
-      await views.setNonPersonalizedAds(controllerID, !unit.personalizedAds);
+      await views.setNonPersonalizedAds(controllerID, !personalized);
       if (!box.current) return;
       await views.embed(box.current, unit.unitId, { options: nativeAdOptions(theme), controllerID, type: 'full' });
     };

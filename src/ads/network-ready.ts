@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { AdNetwork } from './ad-network';
 
@@ -8,6 +9,12 @@ import type { AdNetwork } from './ad-network';
  */
 export function useAdNetworkReady(network: AdNetwork): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => network.onReady(() => setReady(true)), [network]);
+  useEffect(
+    () =>
+      effect(() => {
+        if (network.readiness.value) setReady(true);
+      }),
+    [network],
+  );
   return ready;
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { PageConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk, FakeNativeAdViews } from '../platform/ads/fake';
@@ -17,7 +18,6 @@ import { createBuilderServiceClient } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { PageOpenCoordinator } from './coordinator';
 import { SHOW_SILENCE_MS } from './interstitial-manager';
 
 const OPENINGS = 1_000;
@@ -115,7 +115,6 @@ async function startApp(seed: number) {
         lifecycle: new FakeLifecycle(),
         clock,
         timers: clock,
-        random: new ScriptedRandom(),
         console: { log: () => {} },
       }),
     debugLog: () => {},
@@ -134,7 +133,7 @@ async function startApp(seed: number) {
   const table = new Map(config.pages.map((entry) => [entry.page.route, () => null]));
   const navigator = new Navigator(
     table,
-    [{ didPush: (route) => pushed.push(route.settings.name ?? ''), didPop: () => {}, didReplace: () => {} }],
+    [{ didPush: (route) => pushed.push(route.settings.name ?? ''), didPop: () => {} }],
     () => () => null,
   );
   navigator.pushNamed(config.homeRoute);

@@ -3,20 +3,26 @@ import type { AppConfig } from '../config/types';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
-import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from '../pages/app-context';
+import {
+  AppConfigContext,
+  type AppServices,
+  AppServicesContext,
+  CurrentRouteContext,
+  PageBuiltContext,
+} from '../pages/app-context';
 import { themeVariables } from '../pages/theme-css';
-import type { LaunchChecks } from './launch-checks';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly navigator: Navigator;
   readonly currentRoute: CurrentRouteState;
   readonly services: AppServices;
-  readonly launchChecks: LaunchChecks;
+  /** After every page build; nothing by default (the prerendered screen). */
+  readonly pageBuilt?: () => void;
 }
 
 /** The root screen: provides the configuration and the current route to every screen below. */
-export function AppRoot({ config, navigator, currentRoute, services, launchChecks }: AppRootProps) {
+export function AppRoot({ config, navigator, currentRoute, services, pageBuilt = () => {} }: AppRootProps) {
   // The shell follows the system's light or dark mode, but the configuration
   // carries a single theme, so it serves in both.
   const theme = config.appTheme;
@@ -25,8 +31,6 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
   useLayoutEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';
-    services.rating.setUp(config.ratingPrompt);
-    launchChecks.startTermsCheck();
   }, []);
 
   const style = useMemo(() => themeVariables(theme), [theme]);
@@ -34,9 +38,11 @@ export function AppRoot({ config, navigator, currentRoute, services, launchCheck
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={currentRoute}>
         <AppServicesContext.Provider value={services}>
-          <div class="app-root" style={style}>
-            <NavigatorView navigator={navigator} />
-          </div>
+          <PageBuiltContext.Provider value={pageBuilt}>
+            <div class="app-root" style={style}>
+              <NavigatorView navigator={navigator} />
+            </div>
+          </PageBuiltContext.Provider>
         </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>

@@ -1,5 +1,7 @@
-import { appConfig } from '../config/shipped';
+import { appConfig } from '@guide/config';
 import { bindPlatform } from '../platform/binding';
+import { systemClock } from '../platform/clock/browser';
+import { browserFrames } from '../platform/frames/browser';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';
 import { storeRatingController } from '../services/rating';
@@ -13,7 +15,8 @@ if (window.top === window && container) {
   startUp({
     bindPlatform,
     buildConfig: appConfig,
-    reporter: new ErrorReporter(),
+    // The frames and clock that the platform binding gives every environment.
+    reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
     createBuilderService: createBuilderServiceClient,
     rating: storeRatingController,
     launchChecks: launchChecksOn,

@@ -1,10 +1,10 @@
+import { appConfig } from '@guide/config';
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
-import { PageOpenCoordinator } from '../ads/coordinator';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
-import { appConfig } from '../config/shipped';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
@@ -33,6 +33,9 @@ export function contentPolicyUrls(): Pick<
   return { builderServiceUrl, errorReportingDsn, privacyPolicyUrl };
 }
 
+/** The guide's title, for the page's <title> and the native app's name. */
+export const appTitle = (): string => appConfig().appTitle;
+
 /** The root as start-up first attaches it, with services that do nothing. */
 export function firstScreen(): VNode {
   const config = appConfig();
@@ -46,15 +49,6 @@ export function firstScreen(): VNode {
     },
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
-    rating: { setUp() {}, tryToShow() {} },
   };
-  return (
-    <AppRoot
-      config={config}
-      navigator={navigator}
-      currentRoute={currentRoute}
-      services={services}
-      launchChecks={{ startTermsCheck() {} }}
-    />
-  );
+  return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;
 }

@@ -1,7 +1,14 @@
 import { createTransport, getCurrentScope } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig, PageConfig } from '../config/types';
+import { openPage } from '../navigation/open-page';
+import { FakeClock } from '../platform/clock/fake';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
+import { immediateFrames, recordingFrames } from '../platform/frames/fake';
+
+/** The reporter's own clock and frames, as main.ts gives it the platform's. */
+const reporterPorts = () => ({ clock: new FakeClock(), frames: immediateFrames });
 
 /** Envelopes the reporting client sent, each as its parsed items. */
 function recordingTransport(sent: unknown[][]) {
@@ -27,6 +34,10 @@ function deferredAndroid() {
   return { device, answer };
 }
 
+/** The second dashboard: a page that opens without a web view. */
+const menuPage = (config: AppConfig) =>
+  config.pages.find((entry) => entry.kind === 'dashboard' && entry.page.route !== config.homeRoute)?.page as PageConfig;
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Each start-up guards the window; one test's guard must not report the next test's errors.
@@ -42,7 +53,7 @@ afterEach(() => {
   for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
 });
 
-// Fresh modules per test: the configuration and the ad network are one per process.
+// Fresh modules per test: the configuration is built once per process.
 async function load() {
   vi.resetModules();
   const [{ startUp }, { appConfig }, { ErrorReporter }, debug] = await Promise.all([
@@ -64,9 +75,10 @@ describe('start-up', () => {
     const log: string[] = [];
     const { device, answer } = deferredAndroid();
     const platform = fakePlatform({ device });
-    const reporter = new ErrorReporter(recordingTransport([]));
+    const reporter = new ErrorReporter(recordingTransport([]), reporterPorts());
     const init = reporter.init.bind(reporter);
     reporter.init = (configure, runner) => {
+      log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
       log.push('reporting initialised');
       return init(configure, runner);
     };
@@ -84,9 +96,7 @@ describe('start-up', () => {
       },
       buildConfig: () => {
         log.push('configuration built');
-        const config = appConfig();
-        log.push(`ad network initialising: ${platform.ads.initializeCalls}`);
-        return config;
+        return appConfig();
       },
       reporter,
       createBuilderService: () => {
@@ -99,7 +109,7 @@ describe('start-up', () => {
     });
     await flush();
     expect(container.innerHTML).toBe('');
-    expect(platform.channelCalls).toEqual([]);
+    expect(platform.analytics.userIds).toEqual([]);
 
     answer(30);
     const app = await started;
@@ -116,19 +126,54 @@ describe('start-up', () => {
     ]);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.textContent).toContain('Dashboard');
-    expect(app.coordinator.listenerCount).toBe(3);
-    expect(platform.channelCalls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+    expect(platform.analytics.userIds).toEqual(['123']);
 
     const consoleDebug = vi.spyOn(console, 'debug');
     debug.debugPrint('silenced');
     expect(consoleDebug).not.toHaveBeenCalled();
+
+    // A page opening passes the analytics state and then opens the page.
+    const printed: string[] = [];
+    debug.setDebugPrint((line) => printed.push(line));
+    const menu = menuPage(appConfig());
+    openPage(app.navigator, app.coordinator, menu);
+    expect(printed).toEqual([`analytics: opened ${menu.route}`]);
+    expect(app.navigator.top?.settings.name).toBe(menu.route);
+  });
+
+  it('tries the rating prompt after the frame of every page build', async () => {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    const frames = recordingFrames();
+    let tries = 0;
+    const app = await startUp({
+      bindPlatform: async () => fakePlatform({ frames }),
+      buildConfig: appConfig,
+      reporter: new ErrorReporter(recordingTransport([]), reporterPorts()),
+      createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      rating: () => ({ setUp() {}, tryToShow: () => void tries++ }),
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container: document.getElementById('app') as HTMLElement,
+    });
+    const drawFrame = () => {
+      for (const callback of frames.pending.splice(0)) callback();
+    };
+    // The home dashboard's build.
+    await vi.waitFor(() => {
+      drawFrame();
+      expect(tries).toBe(1);
+    });
+    openPage(app.navigator, app.coordinator, menuPage(appConfig()));
+    await vi.waitFor(() => expect(frames.pending.length).toBeGreaterThan(0));
+    expect(tries).toBe(1);
+    drawFrame();
+    expect(tries).toBe(2);
   });
 
   it('reports uncaught errors with the release, user and tags, and shows nothing', async () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const sent: unknown[][] = [];
     const platform = fakePlatform();
-    const reporter = new ErrorReporter(recordingTransport(sent));
+    const reporter = new ErrorReporter(recordingTransport(sent), reporterPorts());
     await startUp({
       bindPlatform: async () => platform,
       buildConfig: appConfig,
@@ -163,7 +208,7 @@ describe('start-up', () => {
     const started = startUp({
       bindPlatform: async () => fakePlatform({ device }),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent)),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
       rating: () => ({ setUp() {}, tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck() {} }),
@@ -190,7 +235,7 @@ describe('start-up', () => {
     const started = startUp({
       bindPlatform: async () => fakePlatform(),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent)),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
       createBuilderService: () => {
         throw new Error('service client broke');
       },

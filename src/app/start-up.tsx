@@ -1,14 +1,14 @@
 import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
-import { PageOpenCoordinator } from '../ads/coordinator';
-import { onAdUnitListBuilt } from '../config/ad-units';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
+import { showDialog } from '../pages/dialogs/dialog';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -34,7 +34,7 @@ function prefetchLazyParts() {
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
-  /** Builds the whole configuration; building the ad unit lists starts the ad network. */
+  /** Builds the whole configuration. */
   readonly buildConfig: () => AppConfig;
   readonly reporter: ErrorReporter;
   readonly createBuilderService: BuilderServiceFactory;
@@ -60,9 +60,11 @@ export interface StartedApp {
 export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   const platform = await deps.bindPlatform();
 
-  const adNetwork = new AdNetwork(platform.ads);
-  onAdUnitListBuilt(() => adNetwork.start());
   const config = deps.buildConfig();
+  // With the ad unit lists built, the ad network starts its one-time
+  // initialisation; nothing waits for it, so it runs beside the rest of start-up.
+  const adNetwork = new AdNetwork(platform.ads);
+  adNetwork.start();
 
   setDebugPrint(() => {});
 
@@ -108,7 +110,6 @@ async function runApp(
         lifecycle: platform.lifecycle,
         clock: platform.clock,
         timers: platform.timers,
-        random: platform.random,
         console,
       }),
     debugLog: debugPrint,
@@ -131,21 +132,28 @@ async function runApp(
     ads,
     urlLauncher: platform.urlLauncher,
     frames: platform.frames,
-    rating: deps.rating(platform),
   };
+  const rating = deps.rating(platform);
+  // After the frame of every page build, the rating prompt may show.
+  const pageBuilt = () =>
+    platform.frames.afterNextFrame(() => rating.tryToShow((dialog) => showDialog(navigator, dialog)));
   attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}
       currentRoute={currentRoute}
       services={services}
-      launchChecks={deps.launchChecks(platform, navigator, config)}
+      pageBuilt={pageBuilt}
     />,
     deps.container,
   );
+  // With the root's first frame: this start is counted for the rating prompt,
+  // and the terms and launch-notice checks begin.
+  rating.setUp(config.ratingPrompt);
+  deps.launchChecks(platform, navigator, config).startTermsCheck();
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
-  void sendAnalyticsUserId(config, platform.channels);
+  void sendAnalyticsUserId(config, platform.analytics);
   // Once the first screen is up, fetch what the first page or search needs,
   // so a moment offline later leaves them working: many browsers keep a
   // failed module fetch failed for the rest of the session.

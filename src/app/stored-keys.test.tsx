@@ -2,8 +2,13 @@ import { createTransport } from '@sentry/browser';
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, expect, it, vi } from 'vitest';
+import { FakeClock } from '../platform/clock/fake';
 import { fakePlatform } from '../platform/fake-platform';
+import { immediateFrames } from '../platform/frames/fake';
 import { ALL_PREFERENCE_KEYS, PREFERENCE_KEYS } from '../services/preference-keys';
+
+/** The reporter's own clock and frames, as main.ts gives it the platform's. */
+const reporterPorts = () => ({ clock: new FakeClock(), frames: immediateFrames });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const quietTransport = (options: Parameters<typeof createTransport>[0]) =>
@@ -30,7 +35,7 @@ it('a whole run writes no key outside the table', async () => {
       launchNotice: { title: 'Welcome', body: 'Made by fans.' },
       terms: { title: 'Terms of use', body: 'Use it kindly.' },
     }),
-    reporter: new ErrorReporter(quietTransport),
+    reporter: new ErrorReporter(quietTransport, reporterPorts()),
     createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
     rating: storeRatingController,
     launchChecks: launchChecksOn,

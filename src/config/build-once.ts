@@ -18,7 +18,7 @@ const isPlain = (value: object) => {
 
 /**
  * Freezes a record and the plain records it holds, so a shared instance cannot
- * drift. Class instances (runtime state such as an ad slot's) stay mutable.
+ * drift. Records hold no runtime state: that lives with its owner.
  */
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value) || !isPlain(value)) return value;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fontTextStyle } from '../platform/fonts';
-import { sameValue } from './equality';
 import { releaseName, resolveItem } from './lookup';
 import { ABOUT_ROUTE, appConfig, drawer, HOME_ROUTE, MENU_ROUTE, pageList } from './shipped';
 import type { DashboardConfig, DrawerPageLink, PageEntry } from './types';
@@ -138,13 +137,6 @@ describe('the shipped configuration', () => {
 });
 
 describe('records', () => {
-  it('compare by value', () => {
-    const tile = resolveItem(pages, dashboard(MENU_ROUTE).items[1] ?? { ownerRoute: '', key: '' });
-    expect(sameValue(tile, structuredClone(tile))).toBe(true);
-    expect(sameValue(entry(HOME_ROUTE).page, { ...entry(HOME_ROUTE).page, title: 'Other' })).toBe(false);
-    expect(sameValue(pages[0], pages[1])).toBe(false);
-  });
-
   it('cannot be changed once built', () => {
     expect(() => {
       (entry(HOME_ROUTE).page as { title: string }).title = 'Changed';

@@ -1,38 +1,37 @@
 // The shipped configuration: "Brindlewick Horror Walkthrough".
 import { fontTextStyle } from '../platform/fonts';
-import { bannerUnitList, interstitialUnitList, nativeUnitList } from './ad-units';
 import { deepFreeze, once } from './build-once';
-import { buildSettings } from './build-settings';
+import {
+  ABOUT_ROUTE,
+  aboutPage as aboutPageRecord,
+  asset,
+  customPage,
+  dashboard,
+  guideConfig,
+  insets,
+  nativeCard,
+  ROUNDED,
+  spacer,
+  tile,
+} from './records';
 import { themeFromColorScheme } from './theme';
 import type {
   AboutEntry,
-  AboutPageConfig,
   AppConfig,
-  BuilderServiceConfig,
   ColorScheme,
   CustomPageConfig,
   CustomPageEntry,
-  DashboardConfig,
   DashboardEntry,
   DashboardItem,
   DashboardItemRef,
   DrawerConfig,
-  EdgeInsets,
-  IconRef,
-  NativeAdCardConfig,
-  PageConfigBase,
   PageEntry,
-  RatingConfig,
-  RoundedBorder,
-  SpacerConfig,
-  Theme,
   TileConfig,
 } from './types';
-import { NativeAdSlotState } from './types';
 
+export { ABOUT_ROUTE };
 export const HOME_ROUTE = '/dashboard_1623820668_57ecf41158';
 export const MENU_ROUTE = '/dashboard_1623820845_c2e7a19d04';
-export const ABOUT_ROUTE = '/about';
 
 const HOME_SPACERS = ['spacer_1623820672_0d4b8e2f6a', 'spacer_1623820673_7a1c5f9e3b'] as const;
 const MENU_BUTTON = { id: 'dashboardbutton_1623820851_e94f2a6c1d', image: 'file_1623820866240.jpg' } as const;
@@ -110,22 +109,6 @@ const GUIDE_PAGES = [
   },
 ] as const;
 
-const asset = (ownerId: string, file: string) => `downloaded_assets/${ownerId}/${file}`;
-const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
-  left,
-  top,
-  right,
-  bottom,
-});
-const icon = (codePoint: number, fontFamily: string): IconRef => ({
-  codePoint,
-  fontFamily,
-  fontPackage: null,
-  matchTextDirection: false,
-});
-
-const ROUNDED: RoundedBorder = { radius: 15, side: { color: 0xff15473a, width: 1, style: 'solid' } };
-
 const DARK_COLORS: ColorScheme = {
   brightness: 'dark',
   primary: 0xff44cb60,
@@ -142,102 +125,11 @@ const DARK_COLORS: ColorScheme = {
   onError: 0xff000000,
 };
 
-const ABOUT_ACTION = { kind: 'about', tooltip: 'About', tapSize: 48 } as const;
-
-/** The fields that custom pages and dashboards share. */
-function pageBase(route: string, title: string, codePoint: number, fontFamily: string, theme: Theme): PageConfigBase {
-  return {
-    route,
-    icon: icon(codePoint, fontFamily),
-    title,
-    subtitle: '',
-    description: '',
-    keywords: [],
-    navigationMode: 'drawer',
-    showTitle: true,
-    actions: [ABOUT_ACTION],
-    theme,
-    bannerEnabled: true,
-    keepAlive: true,
-    bannerPlacements: ['adMobBanner'],
-    interstitialPlacements: ['adMobInterstitial'],
-    rewardedPlacements: [],
-    nativePlacements: undefined,
-    fullscreen: false,
-    backgroundImage: 'null',
-  };
-}
-
-function customPage(id: string, title: string): CustomPageConfig {
-  return {
-    ...pageBase(`/${id}`, title, 61897, 'FontAwesome5', themeFromColorScheme(DARK_COLORS)),
-    navigationMode: 'backButton',
-    kind: 'custom',
-    htmlAsset: asset(id, 'index.html'),
-    javaScriptEnabled: true,
-    zoomEnabled: true,
-    cacheEnabled: true,
-    mediaAutoplay: false,
-  };
-}
-
-function dashboard(
-  route: string,
-  title: string,
-  headerHeight: number,
-  items: readonly DashboardItemRef[],
-  theme: Theme,
-): DashboardConfig {
-  return {
-    ...pageBase(route, title, 61450, 'FontAwesome5_Solid', theme),
-    nativePlacements: { units: ['adMobNative'] },
-    kind: 'dashboard',
-    floatingHeader: true,
-    headerHeight,
-    pinnedHeader: false,
-    snapHeader: false,
-    stretchHeader: false,
-    items,
-    columns: 2,
-  };
-}
-
-function tile(page: CustomPageConfig | DashboardConfig, image: string, titleColor: number): TileConfig {
-  return {
-    kind: 'tile',
-    page,
-    backgroundColor: 0xffb5daea,
-    iconStyle: { color: 0xff000000, opacity: 1.0, size: 20 },
-    image,
-    padding: insets(10, 10, 10, 10),
-    border: ROUNDED,
-    subtitleStyle: fontTextStyle('Lato', { fontSize: 20, color: 0xff000000, fontWeight: 'bold', fontStyle: 'normal' }),
-    title: page.title,
-    subtitle: '',
-    textColor: 0xff111111,
-    titleStyle: fontTextStyle('Roboto', { fontSize: 30, fontWeight: 'bold', fontStyle: 'normal', color: titleColor }),
-  };
-}
-
-const spacer = (): SpacerConfig => ({ kind: 'spacer', span: 1, spanExtent: 1.0 });
-
-function nativeCard(dashboardPage: DashboardConfig, id: string, image: string): NativeAdCardConfig {
-  return {
-    kind: 'nativeAdCard',
-    dashboard: dashboardPage,
-    backgroundColor: 0xffb5daea,
-    image: asset(id, image),
-    padding: insets(10, 10, 10, 10),
-    border: ROUNDED,
-    span: 2,
-    spanExtent: 2.0,
-    slotState: new NativeAdSlotState(),
-  };
-}
-
 // ---- Build-once accessors: one instance per record, however often named ----
 
-const guidePage = GUIDE_PAGES.map((guide) => once(() => deepFreeze(customPage(guide.id, guide.title))));
+const guidePage = GUIDE_PAGES.map((guide) =>
+  once(() => deepFreeze(customPage(guide.id, guide.title, themeFromColorScheme(DARK_COLORS)))),
+);
 
 const homeDashboard = once(() =>
   deepFreeze(
@@ -288,34 +180,7 @@ const menuDashboard = once(() =>
   ),
 );
 
-const aboutPage = once(
-  (): AboutPageConfig =>
-    deepFreeze({
-      route: ABOUT_ROUTE,
-      icon: icon(61737, 'FontAwesome5_Solid'),
-      title: 'About',
-      subtitle: 'null',
-      description: 'null',
-      keywords: [],
-      navigationMode: 'null',
-      showTitle: true,
-      actions: [ABOUT_ACTION],
-      theme: undefined,
-      bannerEnabled: false,
-      keepAlive: true,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-      rewardedPlacements: [],
-      nativePlacements: undefined,
-      fullscreen: false,
-      backgroundImage: 'null',
-      kind: 'about',
-      aboutText: ' ',
-      developerPageUrl: buildSettings.developerPageUrl,
-      contacts: [],
-      privacyPolicyUrl: buildSettings.privacyPolicyUrl,
-    }),
-);
+const aboutPage = once(aboutPageRecord);
 
 const guideEntries = GUIDE_PAGES.map((guide, i) =>
   once((): CustomPageEntry => {
@@ -367,10 +232,6 @@ export const pageList = once((): readonly PageEntry[] =>
 
 export const appTheme = once(() => deepFreeze(themeFromColorScheme(DARK_COLORS)));
 
-export const bannerAdUnits = once(() => bannerUnitList([buildSettings.bannerAdUnitId]));
-export const interstitialAdUnits = once(() => interstitialUnitList([buildSettings.interstitialAdUnitId]));
-export const nativeAdUnits = once(() => nativeUnitList([buildSettings.nativeAdUnitId]));
-
 export const drawer = once(
   (): DrawerConfig =>
     deepFreeze({
@@ -387,70 +248,24 @@ export const drawer = once(
     }),
 );
 
-export const builderService = once(
-  (): BuilderServiceConfig =>
-    deepFreeze({
-      serviceBaseUrl: buildSettings.builderServiceUrl,
-      appKey: buildSettings.appKey,
-      serviceKey: buildSettings.serviceKey,
-      serviceEnabled: true,
-    }),
-);
-
-export const ratingPrompt = once(
-  (): RatingConfig =>
-    deepFreeze({
-      enabled: true,
-      minimumDays: 1,
-      reminderDays: 1,
-      storeId: buildSettings.storeAppId,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    }),
-);
+const RATING_MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** Builds the whole configuration, sub-records first, in start-up's order. */
-export const appConfig = once((): AppConfig => {
-  const pages = pageList();
-  const theme = appTheme();
-  const banners = bannerAdUnits();
-  const interstitials = interstitialAdUnits();
-  const drawerConfig = drawer();
-  const natives = nativeAdUnits();
-  const service = builderService();
-  const rating = ratingPrompt();
-  return Object.freeze({
-    appTitle: 'Brindlewick Horror Walkthrough',
-    appVersion: '1.0.0',
-    versionCode: 1004,
-    storeAppId: buildSettings.storeAppId,
-    builderVersion: '2.0.10',
-    pages,
-    appTheme: theme,
-    drawer: drawerConfig,
-    interstitialAdUnits: interstitials,
-    bannerAdUnits: banners,
-    nativeAdUnits: natives,
-    interstitialInterval: 120000,
-    testAds: false,
-    splash: Object.freeze({ minDelay: 0, maxDelay: 0, enabled: false }),
-    launchNotice: undefined,
-    terms: undefined,
-    onboarding: undefined,
-    homeRoute: HOME_ROUTE,
-    builderService: service,
-    analyticsKeyAndroid: '',
-    analyticsKeyIos: '',
-    analyticsUserId: '123',
-    ratingPrompt: rating,
-    pushNotifications: undefined,
-    errorReporting: deepFreeze({
-      projectId: buildSettings.builderProjectId,
-      dsn: buildSettings.errorReportingDsn,
+export const appConfig = once(
+  (): AppConfig =>
+    guideConfig({
+      appTitle: 'Brindlewick Horror Walkthrough',
+      appVersion: '1.0.0',
+      versionCode: 1004,
+      homeRoute: HOME_ROUTE,
+      pages: pageList,
+      appTheme,
+      drawer,
+      ratingMessage: RATING_MESSAGE,
+      launchNotice: undefined,
+      terms: undefined,
     }),
-    developerInfo: deepFreeze({
-      storeId: buildSettings.developerStoreId,
-      privacyPolicyUrl: buildSettings.privacyPolicyUrl,
-    }),
-  });
-});
+);
+
+export const ratingPrompt = () => appConfig().ratingPrompt;

@@ -1,4 +1,3 @@
-import type { InterstitialAd } from '../platform/ads/port';
 import type { Argb, TextStyle } from '../platform/fonts';
 
 export type { Argb, TextStyle };
@@ -170,12 +169,6 @@ export interface TileConfig {
   readonly titleStyle: TextStyle | undefined;
 }
 
-/** Runtime state of a native ad card's slot; a class so the frozen card can hold it. */
-export class NativeAdSlotState {
-  loaded = false;
-  failed = false;
-}
-
 export interface NativeAdCardConfig {
   readonly kind: 'nativeAdCard';
   readonly dashboard: DashboardConfig;
@@ -185,7 +178,6 @@ export interface NativeAdCardConfig {
   readonly border: RoundedBorder;
   readonly span: number;
   readonly spanExtent: number;
-  readonly slotState: NativeAdSlotState;
 }
 
 export interface SpacerConfig {
@@ -243,27 +235,18 @@ export interface DrawerConfig {
   readonly showHeader: boolean;
 }
 
-// ---- Ads: these records carry runtime state, so they are not frozen ----
+// ---- Ads: the units only; each manager keeps its slots' state by unit id ----
 
 export interface InterstitialAdUnit {
   readonly unitId: string;
-  manager: unknown;
-  loaded: boolean;
-  loading: boolean;
-  personalizedAds: boolean;
-  /** The loaded ad, until it has been shown. */
-  ad: InterstitialAd | undefined;
 }
 
 export interface BannerAdUnit {
   readonly unitId: string;
-  manager: unknown;
-  personalizedAds: boolean;
 }
 
 export interface NativeAdUnit {
   readonly unitId: string;
-  personalizedAds: boolean;
 }
 
 // ---- Services ----

@@ -2,15 +2,8 @@ import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
+import { ENTER_MS } from './route-motion';
 import './navigator-view.css';
-
-/**
- * How long a pushed page takes no tap: its slide-in (300 ms) and a little
- * more, as native navigation stacks do, so the second tap of a double tap
- * (up to about 300 ms after the first) never lands on what appeared under
- * the finger.
- */
-export const ENTER_MS = 400;
 
 /** The page of a route, built once: navigation changes the layer around it, never the page. */
 class RouteContent extends Component<{ readonly route: Route }> {

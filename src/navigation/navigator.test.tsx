@@ -7,7 +7,8 @@ import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { CurrentRouteState } from './current-route';
 import { syncBackNavigation } from './history-sync';
 import { Navigator, type Route } from './navigator';
-import { ENTER_MS, NavigatorView } from './navigator-view';
+import { NavigatorView } from './navigator-view';
+import { ENTER_MS } from './route-motion';
 
 afterEach(cleanup);
 

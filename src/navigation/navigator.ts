@@ -35,7 +35,6 @@ export interface RouteOptions {
 export interface NavigatorObserver {
   didPush(route: Route, previous: Route | undefined): void;
   didPop(route: Route, previous: Route | undefined): void;
-  didReplace(route: Route, old: Route): void;
 }
 
 let nextRouteId = 1;

@@ -1,17 +1,10 @@
 import type { PageConfig } from '../config/types';
+import type { BackStack, PageOpenings } from './coordinator';
 import type { Navigator } from './navigator';
-
-/** Where a page opens: a listener that holds the opening can make back close what it shows meanwhile. */
-export type BackStack = Pick<Navigator, 'top' | 'addLocalHistoryEntry'>;
-
-/** The road every page opening takes; its listeners may hold the opening (an interstitial). */
-export interface PageOpenings {
-  open(page: PageConfig, continuation: () => void, stack?: BackStack): void;
-}
 
 type RouteStack = BackStack & Pick<Navigator, 'pushNamed' | 'pop'>;
 
-/** Tiles, buttons, search results and internal links open pages this way. */
+/** Tiles, buttons, search results and internal links open pages this way: through the coordinator. */
 export function openPage(navigator: RouteStack, openings: PageOpenings, page: PageConfig): void {
   openings.open(page, () => navigator.pushNamed(page.route), navigator);
 }

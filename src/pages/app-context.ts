@@ -2,12 +2,11 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AdNetwork } from '../ads/ad-network';
 import type { AdManagers } from '../ads/ad-start-up';
-import type { PageOpenCoordinator } from '../ads/coordinator';
 import type { AppConfig } from '../config/types';
+import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { FrameScheduler } from '../platform/frames/port';
 import type { UrlLauncher } from '../platform/url-launcher/port';
-import type { RatingController } from '../services/rating';
 
 /** The single instances every screen reaches through the root. */
 export interface AppServices {
@@ -16,12 +15,13 @@ export interface AppServices {
   readonly ads: AdManagers;
   readonly urlLauncher: UrlLauncher;
   readonly frames: FrameScheduler;
-  readonly rating: RatingController;
 }
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 export const CurrentRouteContext = createContext<CurrentRouteState | undefined>(undefined);
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+/** Told after every build of a page's scaffold; start-up says what follows (the rating prompt's try). */
+export const PageBuiltContext = createContext<() => void>(() => {});
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is provided by the app root`);
@@ -31,3 +31,4 @@ function required<T>(value: T | undefined, what: string): T {
 export const useAppConfig = () => required(useContext(AppConfigContext), 'AppConfig');
 export const useCurrentRoute = () => required(useContext(CurrentRouteContext), 'The current-route state');
 export const useAppServices = () => required(useContext(AppServicesContext), 'AppServices');
+export const usePageBuilt = () => useContext(PageBuiltContext);

@@ -1,8 +1,8 @@
 import type { AdsSdk, NativeAdViews } from './ads/port';
 import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
-import { capacitorChannels } from './channel/capacitor';
-import type { ChannelFactory } from './channel/port';
-import { failingChannels, webChannels } from './channel/web';
+import { capacitorAnalytics } from './analytics/capacitor';
+import type { Analytics } from './analytics/port';
+import { failingChannels, webAnalytics } from './analytics/web';
 import { browserTimers, systemClock } from './clock/browser';
 import type { Clock, Timers } from './clock/port';
 import { capacitorDevice } from './device/capacitor';
@@ -36,7 +36,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly device: DeviceInfo;
   readonly ads: AdsSdk;
-  readonly channels: ChannelFactory;
+  readonly analytics: Analytics;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
   readonly history: SessionHistory;
@@ -84,7 +84,7 @@ export async function bindPlatform(): Promise<Platform> {
     preferences: native ? capacitorPreferences : webPreferences,
     device,
     ads,
-    channels: native ? capacitorChannels : webChannels([], failingChannels(window.location.search)),
+    analytics: native ? capacitorAnalytics : webAnalytics(failingChannels(window.location.search)),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     lifecycle: native ? capacitorLifecycle : browserLifecycle,
     history: browserSessionHistory(),

@@ -1,7 +1,6 @@
 import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
+import { RecordingAnalytics } from './analytics/fake';
 import type { Platform } from './binding';
-import { recordingChannels } from './channel/fake';
-import type { ChannelCall } from './channel/web';
 import { FakeClock } from './clock/fake';
 import { fakeDevice } from './device/fake';
 import { FakeDisplay } from './display/fake';
@@ -27,12 +26,11 @@ export interface FakePlatform extends Platform {
   readonly nativeAds: FakeNativeAdViews;
   readonly inAppReview: FakeInAppReview;
   readonly display: FakeDisplay;
-  readonly channelCalls: ChannelCall[];
+  readonly analytics: RecordingAnalytics;
 }
 
 /** Every facility's fake, each replaceable. */
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
-  const channelCalls: ChannelCall[] = [];
   // One fake time for the clock and its timers.
   const clock = new FakeClock();
   return {
@@ -40,7 +38,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     preferences: new MemoryPreferences(),
     device: fakeDevice('web'),
     ads: new FakeAdsSdk(),
-    channels: recordingChannels(channelCalls),
+    analytics: new RecordingAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
     history: new FakeSessionHistory(),
@@ -52,7 +50,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     nativeAds: new FakeNativeAdViews(),
     inAppReview: new FakeInAppReview(),
     display: new FakeDisplay(),
-    channelCalls,
     ...overrides,
   } as FakePlatform;
 }

@@ -1,10 +1,11 @@
 import type { PageConfig } from '../config/types';
+import type { PageOpenListener } from '../navigation/coordinator';
 import { debugPrint } from '../platform/debug-print';
 import type { Preferences } from '../platform/preferences/port';
 import { PREFERENCE_KEYS } from './preference-keys';
 
 /** Records page openings for analytics; a page-open listener that never holds one. */
-export class AnalyticsState {
+export class AnalyticsState implements PageOpenListener {
   enabled = true;
   readonly ready: Promise<void>;
 
@@ -16,10 +17,6 @@ export class AnalyticsState {
       // An unreadable flag counts as absent: analytics stays on.
       (error: unknown) => debugPrint(`${PREFERENCE_KEYS.analyticsEnabled} could not be read: ${String(error)}`),
     );
-  }
-
-  intercept(_page: PageConfig, _open: () => void): boolean {
-    return false;
   }
 
   pageOpened(page: PageConfig): void {

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../config/types';
-import type { ChannelFactory } from '../platform/channel/port';
+import type { Analytics } from '../platform/analytics/port';
 
 /** Hands the configured analytics user id to the native analytics module. */
-export async function sendAnalyticsUserId(config: AppConfig, channels: ChannelFactory): Promise<void> {
+export async function sendAnalyticsUserId(config: AppConfig, analytics: Analytics): Promise<void> {
   if (config.analyticsUserId === undefined) return;
-  await channels('flurry').invoke('userId', { userId: config.analyticsUserId });
+  await analytics.setUserId(config.analyticsUserId);
 }

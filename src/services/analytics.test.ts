@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
-import { recordingChannels } from '../platform/channel/fake';
-import type { ChannelCall } from '../platform/channel/web';
+import type { PageConfig } from '../config/types';
+import { PageOpenCoordinator } from '../navigation/coordinator';
+import { RecordingAnalytics } from '../platform/analytics/fake';
 import { setDebugPrint } from '../platform/debug-print';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { AnalyticsState } from './analytics-state';
@@ -41,20 +42,29 @@ describe('AnalyticsState', () => {
     await state.ready;
     expect(state.enabled).toBe(enabled);
     expect(printed).toEqual(lines);
-    expect(state.intercept(appConfig().pages[0]?.page as never, () => {})).toBe(false);
+    // It records openings and never holds one.
+    const coordinator = new PageOpenCoordinator();
+    coordinator.addListener(state);
+    const page = appConfig().pages[0]?.page as PageConfig;
+    let opened = false;
+    coordinator.open(page, () => {
+      opened = true;
+    });
+    expect(opened).toBe(true);
+    expect(printed.slice(lines.length)).toEqual(enabled ? [`analytics: opened ${page.route}`] : []);
   });
 });
 
 describe('sendAnalyticsUserId', () => {
-  it('sends the configured id once over "flurry"', async () => {
-    const calls: ChannelCall[] = [];
-    await sendAnalyticsUserId(appConfig(), recordingChannels(calls));
-    expect(calls).toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+  it('sends the configured id once', async () => {
+    const analytics = new RecordingAnalytics();
+    await sendAnalyticsUserId(appConfig(), analytics);
+    expect(analytics.userIds).toEqual(['123']);
   });
 
   it('makes no call without an id', async () => {
-    const calls: ChannelCall[] = [];
-    await sendAnalyticsUserId({ ...appConfig(), analyticsUserId: undefined }, recordingChannels(calls));
-    expect(calls).toEqual([]);
+    const analytics = new RecordingAnalytics();
+    await sendAnalyticsUserId({ ...appConfig(), analyticsUserId: undefined }, analytics);
+    expect(analytics.userIds).toEqual([]);
   });
 });

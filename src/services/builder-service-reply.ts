@@ -2,7 +2,6 @@
 export interface PingEffects {
   adsEnabled?: boolean;
   interstitialDelay?: number;
-  splashDelayRange?: { readonly min: number; readonly max: number };
 }
 
 export interface PingReply {
@@ -39,6 +38,7 @@ export function readPingReply(reply: unknown): PingReply {
     effects.interstitialDelay = delay as number;
   }
 
+  // No splash screen waits on the delays, but a reply that gets them wrong is still told.
   const min = reply.splashDelayMin;
   const max = reply.splashDelayMax;
   if (present(min) && present(max)) {
@@ -47,7 +47,6 @@ export function readPingReply(reply: unknown): PingReply {
     }
     if ((min as number) > (max as number))
       return { effects, fault: `"splashDelayMin" ${min} is above "splashDelayMax" ${max}` };
-    effects.splashDelayRange = { min: min as number, max: max as number };
   }
   return { effects };
 }

@@ -3,7 +3,6 @@ import type { BuilderServiceConfig } from '../config/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
-import { ScriptedRandom } from '../platform/random/fake';
 import { BuilderService, PING_INTERVAL_MS, PING_TIMEOUT_MS } from './builder-service';
 import { eventSignature } from './builder-service-signature';
 import { serviceUrl } from './builder-service-url';
@@ -14,22 +13,19 @@ const BASE = 'http://127.0.0.1:5173';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function service(config: Partial<BuilderServiceConfig> = {}, draws: number[] = []) {
+function service(config: Partial<BuilderServiceConfig> = {}) {
   const http = new FakeHttp();
   const clock = new FakeClock();
-  const random = new ScriptedRandom(draws);
   const lifecycle = new FakeLifecycle();
   const lines: unknown[] = [];
   const intervals: number[] = [];
   const client = new BuilderService(
     { setServiceInterval: (ms) => intervals.push(ms) },
     { serviceBaseUrl: BASE, appKey: APP_KEY, serviceKey: SERVICE_KEY, serviceEnabled: true, ...config },
-    { http, lifecycle, clock, timers: clock, random, console: { log: (line: unknown) => lines.push(line) } },
+    { http, lifecycle, clock, timers: clock, console: { log: (line: unknown) => lines.push(line) } },
   );
-  const delays: number[] = [];
-  client.splashDelays.listen((delay) => delays.push(delay));
   client.start();
-  return { client, http, clock, random, lifecycle, lines, intervals, delays };
+  return { client, http, clock, lifecycle, lines, intervals };
 }
 
 const query = (url: string) => [...new URL(url).searchParams];
@@ -59,37 +55,33 @@ type Answer =
   { readonly status?: number; readonly body: string } | { readonly fails: string } | { readonly silent: true };
 
 describe('a ping reply', () => {
-  it.each<{ case: string; answer: Answer; enabled: boolean; intervals: number[]; delays: number[]; fault?: RegExp }>([
-    { case: '{}', answer: { body: '{}' }, enabled: true, intervals: [], delays: [] },
-    { case: 'isEnabled false', answer: { body: '{"isEnabled":false}' }, enabled: false, intervals: [], delays: [] },
+  it.each<{ case: string; answer: Answer; enabled: boolean; intervals: number[]; fault?: RegExp }>([
+    { case: '{}', answer: { body: '{}' }, enabled: true, intervals: [] },
+    { case: 'isEnabled false', answer: { body: '{"isEnabled":false}' }, enabled: false, intervals: [] },
     {
       case: 'isEnabled null and an interval',
       answer: { body: '{"isEnabled":null,"interstitialDelay":30000}' },
       enabled: true,
       intervals: [30000],
-      delays: [],
     },
-    { case: 'a min without a max', answer: { body: '{"splashDelayMin":3}' }, enabled: true, intervals: [], delays: [] },
+    { case: 'a min without a max', answer: { body: '{"splashDelayMin":3}' }, enabled: true, intervals: [] },
     {
       case: 'min = max = 5',
       answer: { body: '{"splashDelayMin":5,"splashDelayMax":5}' },
       enabled: true,
       intervals: [],
-      delays: [5],
     },
     {
-      case: 'min 2, max 6, drawing 3 of 5',
+      case: 'min 2, max 6',
       answer: { body: '{"splashDelayMin":2,"splashDelayMax":6}' },
       enabled: true,
       intervals: [],
-      delays: [5],
     },
     {
       case: 'isEnabled as a text, then an interval',
       answer: { body: '{"isEnabled":"false","interstitialDelay":30000}' },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /"isEnabled" is not a truth value/,
     },
     {
@@ -97,7 +89,6 @@ describe('a ping reply', () => {
       answer: { body: '{"isEnabled":false,"interstitialDelay":"30000"}' },
       enabled: false,
       intervals: [],
-      delays: [],
       fault: /"interstitialDelay" is not an integer/,
     },
     {
@@ -105,7 +96,6 @@ describe('a ping reply', () => {
       answer: { body: '{"interstitialDelay":1.5}' },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /not an integer/,
     },
     {
@@ -113,7 +103,6 @@ describe('a ping reply', () => {
       answer: { body: '{"isEnabled":true,"interstitialDelay":30000,"splashDelayMin":6,"splashDelayMax":2}' },
       enabled: true,
       intervals: [30000],
-      delays: [],
       fault: /"splashDelayMin" 6 is above "splashDelayMax" 2/,
     },
     {
@@ -121,7 +110,6 @@ describe('a ping reply', () => {
       answer: { body: '{"splashDelayMin":"1","splashDelayMax":2}' },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /not integers/,
     },
     {
@@ -129,25 +117,22 @@ describe('a ping reply', () => {
       answer: { status: 500, body: '{"isEnabled":false}' },
       enabled: false,
       intervals: [],
-      delays: [],
     },
     {
       case: 'not JSON',
       answer: { body: '<html>oops' },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /SyntaxError/,
     },
-    { case: 'an array', answer: { body: '[]' }, enabled: true, intervals: [], delays: [], fault: /not a JSON object/ },
-    { case: 'null', answer: { body: 'null' }, enabled: true, intervals: [], delays: [], fault: /not a JSON object/ },
-    { case: 'a text', answer: { body: '"ok"' }, enabled: true, intervals: [], delays: [], fault: /not a JSON object/ },
+    { case: 'an array', answer: { body: '[]' }, enabled: true, intervals: [], fault: /not a JSON object/ },
+    { case: 'null', answer: { body: 'null' }, enabled: true, intervals: [], fault: /not a JSON object/ },
+    { case: 'a text', answer: { body: '"ok"' }, enabled: true, intervals: [], fault: /not a JSON object/ },
     {
       case: 'a network failure',
       answer: { fails: 'Failed to fetch' },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /Failed to fetch/,
     },
     {
@@ -155,11 +140,10 @@ describe('a ping reply', () => {
       answer: { silent: true },
       enabled: true,
       intervals: [],
-      delays: [],
       fault: /No answer from the builder service in 30 s/,
     },
-  ])('$case', async ({ answer, enabled, intervals, delays, fault }) => {
-    const s = service({}, [3]);
+  ])('$case', async ({ answer, enabled, intervals, fault }) => {
+    const s = service();
     const request = s.http.last();
     if ('body' in answer) request.answer({ status: answer.status ?? 200, body: answer.body });
     else if ('fails' in answer) request.fail(new TypeError(answer.fails));
@@ -175,8 +159,6 @@ describe('a ping reply', () => {
     else expect(faults).toEqual([]);
     expect([s.client.adsEnabled, s.client.isNetworkAllowed('admob')]).toEqual([enabled, enabled]);
     expect(s.intervals).toEqual(intervals);
-    expect(s.delays).toEqual(delays);
-    if (delays.length && delays[0] !== 5) expect(s.random.bounds).toEqual([5]);
 
     // Whatever the reply, the next ping is 30 minutes away, and only that one.
     expect(s.clock.timerCount).toBe(1);
@@ -296,14 +278,12 @@ describe('a client switched off by the configuration', () => {
   });
 });
 
-describe('the process-wide client', () => {
-  it('fails with "No initialized" before the ad start-up made it', async () => {
-    vi.resetModules();
+describe('the client the ad start-up makes', () => {
+  it('pings at once', async () => {
     const module = await import('./builder-service');
-    expect(() => module.builderServiceClient()).toThrow('No initialized');
     const http = new FakeHttp();
     const clock = new FakeClock();
-    const made = module.createBuilderServiceClient(
+    module.createBuilderServiceClient(
       { setServiceInterval() {} },
       { serviceBaseUrl: BASE, appKey: APP_KEY, serviceKey: SERVICE_KEY, serviceEnabled: true },
       {
@@ -311,11 +291,9 @@ describe('the process-wide client', () => {
         lifecycle: new FakeLifecycle(),
         clock,
         timers: clock,
-        random: new ScriptedRandom(),
         console: { log() {} },
       },
     );
-    expect(module.builderServiceClient()).toBe(made);
     expect(http.requests).toHaveLength(1);
   });
 });

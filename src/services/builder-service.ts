@@ -2,11 +2,9 @@ import type { BuilderServiceConfig } from '../config/types';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
 import type { Http, HttpResponse } from '../platform/http/port';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/port';
-import type { Random } from '../platform/random/port';
 import { readPingReply } from './builder-service-reply';
 import { eventSignature } from './builder-service-signature';
 import { type QueryParams, serviceUrl } from './builder-service-url';
-import { SplashDelays } from './splash-delays';
 
 /** What the client writes into the interstitial gate. */
 export interface IntervalTarget {
@@ -25,7 +23,6 @@ export interface BuilderServiceFacilities {
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly random: Random;
   /** The plain console, which start-up never silences. */
   readonly console: Pick<Console, 'log'>;
 }
@@ -38,18 +35,6 @@ export type BuilderServiceFactory = (
   config: BuilderServiceConfig,
   facilities: BuilderServiceFacilities,
 ) => BuilderServiceClient;
-
-let instance: BuilderServiceClient | undefined;
-
-export function setBuilderServiceClient(client: BuilderServiceClient): void {
-  instance = client;
-}
-
-/** The process-wide client; using it before the ad start-up made one is a fault. */
-export function builderServiceClient(): BuilderServiceClient {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -66,7 +51,6 @@ export class BuilderService implements BuilderServiceClient {
   adsEnabled = true;
   /** Per-network switches; no reply fills them yet. */
   readonly switches = new Map<string, boolean>();
-  readonly splashDelays = new SplashDelays();
   private launchFlag = true;
   private returnedFlag = false;
   private paused = false;
@@ -153,8 +137,6 @@ export class BuilderService implements BuilderServiceClient {
     const { effects, fault } = readPingReply(reply);
     if (effects.adsEnabled !== undefined) this.adsEnabled = effects.adsEnabled;
     if (effects.interstitialDelay !== undefined) this.interstitials.setServiceInterval(effects.interstitialDelay);
-    const range = effects.splashDelayRange;
-    if (range) this.splashDelays.publish(range.min + this.facilities.random.below(range.max - range.min + 1));
     if (fault) throw new Error(fault);
   }
 
@@ -187,10 +169,9 @@ export class BuilderService implements BuilderServiceClient {
   }
 }
 
-/** Made once by the ad start-up: the process-wide client, pinging at once. */
+/** Made once by the ad start-up, which hands it to the interstitial gate; it pings at once. */
 export const createBuilderServiceClient: BuilderServiceFactory = (interstitials, config, facilities) => {
   const client = new BuilderService(interstitials, config, facilities);
-  setBuilderServiceClient(client);
   client.start();
   return client;
 };

@@ -1,7 +1,9 @@
 import { addBreadcrumb, createTransport, getCurrentScope, getIsolationScope } from '@sentry/browser';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../config/shipped';
+import { FakeClock } from '../platform/clock/fake';
 import { FakeDisplay } from '../platform/display/fake';
+import { immediateFrames } from '../platform/frames/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { ErrorReporter, MAX_QUEUED_BREADCRUMBS, MAX_QUEUED_CAPTURES, type ReportingOptions } from './error-reporting';
 
@@ -39,7 +41,10 @@ async function reporterAwaitingSdk({
     arrive = resolve;
   });
   let failures = failLoads;
+  const clock = new FakeClock();
   const reporter = new ErrorReporter(recordingTransport(sent), {
+    clock,
+    frames: immediateFrames,
     loadSdk: async () => {
       await arrived;
       if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
@@ -55,7 +60,7 @@ async function reporterAwaitingSdk({
     },
     async () => {},
   );
-  return { reporter, sent, sdkArrives: arrive };
+  return { reporter, sent, sdkArrives: arrive, clock };
 }
 
 /** A reporter whose SDK is already there. */
@@ -84,15 +89,18 @@ describe('ErrorReporter', () => {
 
   describe('before the SDK arrives', () => {
     it('hands over scope, breadcrumbs and reports in order, each once; a report carries only what came before it', async () => {
-      const { reporter, sent, sdkArrives } = await reporterAwaitingSdk();
+      const { reporter, sent, sdkArrives, clock } = await reporterAwaitingSdk();
       const navigation = reporter.navigationObserver();
       reporter.configureScope(appConfig());
       navigation.didPush(route('/menu'), route('/home'));
       const first = reporter.capture(new Error('first'));
+      const menuAt = clock.now();
+      clock.advance(5_000);
       navigation.didPush(route('/chapter'), route('/menu'));
       const second = reporter.capture(new Error('second'));
       expect(sent).toEqual([]);
 
+      clock.advance(60_000);
       sdkArrives();
       await Promise.all([first, second]);
       await reporter.capture(new Error('after'));
@@ -102,6 +110,11 @@ describe('ErrorReporter', () => {
         crumbsOf(event).map((crumb) => (crumb.data as { to?: string }).to);
       expect(tos(sent[0]?.event)).toEqual(['/menu']);
       expect(tos(sent[1]?.event)).toEqual(['/menu', '/chapter']);
+      // Stamped by the clock as they happened, not when the SDK took them.
+      expect(crumbsOf(sent[1]?.event).map((crumb) => crumb.timestamp)).toEqual([
+        menuAt / 1000,
+        (menuAt + 5_000) / 1000,
+      ]);
       expect(tos(sent[2]?.event)).toEqual(['/menu', '/chapter']);
       for (const { event } of sent) {
         expect(event).toMatchObject({

@@ -1,8 +1,9 @@
 import type { Breadcrumb, BreadcrumbHint } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
+import type { Clock } from '../platform/clock/port';
 import type { Display } from '../platform/display/port';
-import { browserFrames } from '../platform/frames/browser';
 import { whenIdle } from '../platform/frames/idle';
+import type { FrameScheduler } from '../platform/frames/port';
 import { lazyModule } from '../platform/lazy-module';
 import type { AppLifecycle } from '../platform/lifecycle/port';
 import type { Sdk, TransportFactory } from './error-reporting-sdk';
@@ -28,16 +29,13 @@ export const MAX_QUEUED_BREADCRUMBS = 100;
 export const MAX_QUEUED_CAPTURES = 30;
 
 export interface ReporterOptions {
+  /** Stamps breadcrumbs as they happen, not when the SDK gets them. */
+  readonly clock: Clock;
+  readonly frames: FrameScheduler;
   readonly loadSdk?: () => Promise<typeof import('./error-reporting-sdk')>;
   /** When the SDK may load: by default at idle after the next frame, off the first screen's way. */
   readonly whenSdkMayLoad?: (load: () => void) => void;
 }
-
-function atIdleAfterNextFrame(load: () => void): void {
-  browserFrames.afterNextFrame(() => whenIdle(load));
-}
-
-const secondsNow = () => Date.now() / 1000;
 
 /**
  * The error-reporting client. It starts at once and keeps the scope,
@@ -53,11 +51,18 @@ export class ErrorReporter {
   private readonly load: () => Promise<typeof import('./error-reporting-sdk')>;
   private readonly whenSdkMayLoad: (load: () => void) => void;
   private options: ReportingOptions | undefined;
+  private readonly clock: Clock;
 
   constructor(
-    private readonly transport?: TransportFactory,
-    { loadSdk = () => import('./error-reporting-sdk'), whenSdkMayLoad = atIdleAfterNextFrame }: ReporterOptions = {},
+    private readonly transport: TransportFactory | undefined,
+    {
+      clock,
+      frames,
+      loadSdk = () => import('./error-reporting-sdk'),
+      whenSdkMayLoad = (load) => frames.afterNextFrame(() => whenIdle(load)),
+    }: ReporterOptions,
   ) {
+    this.clock = clock;
     this.load = lazyModule(loadSdk);
     this.whenSdkMayLoad = whenSdkMayLoad;
   }
@@ -155,13 +160,12 @@ export class ErrorReporter {
     return {
       didPush: (route, previous) => record('didPush', previous, route),
       didPop: (route, previous) => record('didPop', route, previous),
-      didReplace: (route, old) => record('didReplace', old, route),
     };
   }
 
   private addBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): void {
     // Stamped now, not when the SDK gets it.
-    const stamped = { timestamp: secondsNow(), ...breadcrumb };
+    const stamped = { timestamp: this.clock.now() / 1000, ...breadcrumb };
     if (this.sdk) {
       this.sdk.addBreadcrumb(stamped, hint);
       return;
@@ -231,5 +235,4 @@ interface RouteLike {
 export interface NavigationObserver {
   didPush(route: RouteLike, previous: RouteLike | undefined): void;
   didPop(route: RouteLike, previous: RouteLike | undefined): void;
-  didReplace(route: RouteLike, old: RouteLike): void;
 }

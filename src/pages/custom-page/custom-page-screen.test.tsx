@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { appConfig, pageList } from '../../config/shipped';
 import type { CustomPageConfig } from '../../config/types';
 import { FakeWebViews } from '../../platform/web-view/fake';
-import { renderScreen } from '../test-harness';
 import { CustomPageBody } from './custom-page-screen';
 
 const guide = pageList()[0]?.page as CustomPageConfig;

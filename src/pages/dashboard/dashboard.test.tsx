@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { findEntry } from '../../config/lookup';
 import { appConfig, HOME_ROUTE, MENU_ROUTE } from '../../config/shipped';
-import type { DashboardEntry, NativeAdCardConfig, PageConfig, TileConfig } from '../../config/types';
-import { renderScreen } from '../test-harness';
-import { notifyCardFailure, Tile } from './dashboard-cards';
+import type { DashboardEntry, DashboardItem, NativeAdCardConfig, PageConfig, TileConfig } from '../../config/types';
+import { FakeNativeAdViews } from '../../platform/ads/fake';
+import { Tile } from './dashboard-cards';
 import { dashboardCards, placeCards } from './dashboard-grid';
 import { DashboardScreen } from './dashboard-screen';
 
@@ -12,30 +13,60 @@ const config = appConfig();
 const homeEntry = findEntry(config.pages, HOME_ROUTE) as DashboardEntry;
 const menuEntry = findEntry(config.pages, MENU_ROUTE) as DashboardEntry;
 
-const layout = (entry: DashboardEntry) =>
-  placeCards(dashboardCards(config.pages, entry.page), entry.page.columns).map(
+type Kind = 'tile' | 'card' | 'spacer';
+
+/** A dashboard of its own, from the shipped records' shapes: one item per kind given, in that order. */
+function smallDashboard(kinds: readonly Kind[], columns = 2) {
+  const cards = dashboardCards(config.pages, menuEntry.page).map(({ item }) => item);
+  const tile = cards.find((item) => item.kind === 'tile') as TileConfig;
+  const card = cards.find((item) => item.kind === 'nativeAdCard') as NativeAdCardConfig;
+  const route = '/dashboard_0000000000_00000000aa';
+  const items = new Map<string, DashboardItem>();
+  const page = {
+    ...menuEntry.page,
+    route,
+    columns,
+    items: kinds.map((kind, i) => {
+      const key = `${kind}_${i}`;
+      // Each its own record: the grid tells cards apart by record.
+      items.set(
+        key,
+        kind === 'tile' ? { ...tile } : kind === 'card' ? { ...card } : { kind: 'spacer', span: 1, spanExtent: 1 },
+      );
+      return { ownerRoute: route, key };
+    }),
+  };
+  const entry: DashboardEntry = { kind: 'dashboard', page, items };
+  return { entry, pages: [entry, ...config.pages] };
+}
+
+const layout = ({ entry, pages }: ReturnType<typeof smallDashboard>) =>
+  placeCards(dashboardCards(pages, entry.page), entry.page.columns).map(
     ({ item, row, column, span, extent }) => `${item.kind} ${row},${column} ${span}x${extent}`,
   );
 
 describe('the grid', () => {
-  it('puts the home dashboard’s two spacers side by side and the full-width button under them', () => {
-    expect(layout(homeEntry)).toEqual(['spacer 0,0 1x1', 'spacer 0,1 1x1', 'tile 1,0 2x2']);
-    const button = dashboardCards(config.pages, homeEntry.page)[2]?.item as TileConfig;
-    expect(button.page.title).toBe('APP MENU');
+  it('puts two spacers side by side and a full-width tile under them', () => {
+    expect(layout(smallDashboard(['spacer', 'spacer', 'tile']))).toEqual([
+      'spacer 0,0 1x1',
+      'spacer 0,1 1x1',
+      'tile 1,0 2x2',
+    ]);
   });
 
-  it('stacks the second dashboard’s sixteen cards, ad cards at positions 1, 3, 5, 8, 11 and 14', () => {
-    const cells = layout(menuEntry);
-    expect(cells).toHaveLength(16);
-    const adPositions = cells.flatMap((cell, i) => (cell.startsWith('nativeAdCard') ? [i + 1] : []));
-    expect(adPositions).toEqual([1, 3, 5, 8, 11, 14]);
-    expect(cells.every((cell, i) => cell.endsWith(` ${i * 2},0 2x2`))).toBe(true);
+  it('stacks full-width tiles and ad cards, each two rows high, in item order', () => {
+    expect(layout(smallDashboard(['card', 'tile', 'card', 'tile', 'tile']))).toEqual([
+      'nativeAdCard 0,0 2x2',
+      'tile 2,0 2x2',
+      'nativeAdCard 4,0 2x2',
+      'tile 6,0 2x2',
+      'tile 8,0 2x2',
+    ]);
   });
 
   it('starts a new row for a card that does not fit beside the previous one', () => {
-    const [spacer, , card] = dashboardCards(config.pages, homeEntry.page);
-    const cards = [spacer, card, spacer].map((c, i) => ({ ...(c as NonNullable<typeof c>), key: String(i) }));
-    expect(placeCards(cards, 2).map(({ row, column }) => [row, column])).toEqual([
+    const { entry, pages } = smallDashboard(['spacer', 'tile', 'spacer']);
+    expect(placeCards(dashboardCards(pages, entry.page), 2).map(({ row, column }) => [row, column])).toEqual([
       [0, 0],
       [1, 0],
       [3, 0],
@@ -43,8 +74,13 @@ describe('the grid', () => {
   });
 
   it('shows nothing for a reference to a missing owner or key', () => {
-    const items = [...homeEntry.page.items, { ownerRoute: '/nowhere', key: 'x' }, { ownerRoute: HOME_ROUTE, key: 'x' }];
-    expect(dashboardCards(config.pages, { ...homeEntry.page, items })).toHaveLength(3);
+    const { entry, pages } = smallDashboard(['spacer', 'spacer', 'tile']);
+    const items = [
+      ...entry.page.items,
+      { ownerRoute: '/nowhere', key: 'x' },
+      { ownerRoute: entry.page.route, key: 'x' },
+    ];
+    expect(dashboardCards(pages, { ...entry.page, items })).toHaveLength(3);
   });
 });
 
@@ -58,18 +94,23 @@ describe('the dashboard screen', () => {
     expect(named).toEqual([MENU_ROUTE]);
   });
 
-  it('drops a native ad card whose ad failed, and the rest close up in order', async () => {
-    const { container } = renderScreen(config, () => <DashboardScreen entry={menuEntry} />);
+  it('drops a native ad card whose ad failed before it loaded, and the rest close up in order', async () => {
+    const { entry, pages } = smallDashboard(['tile', 'card', 'tile', 'card', 'tile']);
+    const nativeAds = new FakeNativeAdViews();
+    const { container } = renderScreen({ ...config, pages }, () => <DashboardScreen entry={entry} />, { nativeAds });
+    await waitFor(() => expect(nativeAds.listening).toHaveLength(2));
     const before = cells(container);
-    const third = before[4] as HTMLElement;
-    expect(third.dataset.kind).toBe('nativeAdCard');
-    const failed = dashboardCards(config.pages, menuEntry.page)[4]?.item as NativeAdCardConfig;
-    await act(() => notifyCardFailure(third.firstElementChild as Element, failed));
+    const [first, second] = nativeAds.listening;
+    act(() => nativeAds.emit(second ?? '', 'loadCompleted'));
+    act(() => nativeAds.emit(first ?? '', 'loadError'));
     const after = cells(container);
-    const rest = before.filter((cell) => cell !== third);
-    expect(after.length).toBe(15);
-    expect(after.every((cell, i) => cell === rest[i])).toBe(true);
-    expect(after[4]?.style.gridRow).toBe('9 / span 2');
+    expect(after).toEqual(before.filter((cell) => cell !== before[1]));
+    expect(after.map((cell) => [cell.dataset.kind, cell.style.gridRow])).toEqual([
+      ['tile', '1 / span 2'],
+      ['tile', '3 / span 2'],
+      ['nativeAdCard', '5 / span 2'],
+      ['tile', '7 / span 2'],
+    ]);
   });
 });
 

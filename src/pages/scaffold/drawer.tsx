@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { ABOUT_ROUTE } from '../../config/records';
 import type { DrawerConfig, DrawerDivider, DrawerPageLink, Theme } from '../../config/types';
 import { RouteContext, useBackInterceptor, useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';
@@ -193,7 +194,7 @@ function DrawerLink({ link, theme, current }: DrawerLinkProps) {
     if (link.page.kind === 'about') {
       // Like the header's About action: straight to the route, no interstitial.
       navigator.pop();
-      navigator.pushNamed('/about');
+      navigator.pushNamed(ABOUT_ROUTE);
       return;
     }
     closeThenOpen(navigator, coordinator, link.page);

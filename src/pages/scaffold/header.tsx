@@ -1,5 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { ABOUT_ROUTE } from '../../config/records';
 import type { PageAction, PageConfig, Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { uiGlyphs } from '../../platform/icons';
@@ -101,7 +102,7 @@ function ActionButton({ action, iconSize }: { readonly action: PageAction; reado
   const navigator = useNavigator();
   // The About action goes straight to its route: no interstitial guards it.
   return (
-    <HeaderButton label={action.tooltip} onClick={() => navigator.pushNamed('/about')}>
+    <HeaderButton label={action.tooltip} onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>
       <Icon glyph={uiGlyphs.about} size={iconSize} />
     </HeaderButton>
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { findEntry } from '../../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
 import type { AppConfig, PageConfig, PlacementName } from '../../config/types';
-import { renderScreen } from '../test-harness';
 import { Scaffold } from './scaffold';
 
 const bannerAnswer = vi.hoisted(() => ({ view: true }));
@@ -91,15 +91,13 @@ describe('the frame', () => {
     expect(frame.style.getPropertyValue('--scaffold-bg')).toBe('rgb(18 52 86)');
   });
 
-  it('runs the rating prompt after the frame of each build', async () => {
-    const { frames, ratingShows } = renderPage(chapter1);
-    expect(ratingShows.count).toBe(0);
-    for (const callback of frames.splice(0)) callback();
-    expect(ratingShows.count).toBe(1);
+  it('tells the app after each build, where start-up tries the rating prompt', async () => {
+    const { pageBuilds } = renderPage(chapter1);
+    await flush();
+    expect(pageBuilds.count).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await flush();
-    for (const callback of frames.splice(0)) callback();
-    expect(ratingShows.count).toBe(2);
+    expect(pageBuilds.count).toBe(2);
   });
 });
 

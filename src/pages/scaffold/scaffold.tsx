@@ -4,8 +4,7 @@ import { bannerView } from '../../ads/banner-view';
 import { useAdNetworkReady } from '../../ads/network-ready';
 import type { PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
-import { useAppConfig, useAppServices } from '../app-context';
-import { showDialog } from '../dialogs/dialog';
+import { useAppConfig, useAppServices, usePageBuilt } from '../app-context';
 import { searchPages } from '../search/search';
 import { SearchResults } from '../search/search-results';
 import { SearchState } from '../search/search-state';
@@ -59,9 +58,8 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const shown = useRef(status);
   if (searching) shown.current = status;
 
-  useEffect(() => {
-    services.frames.afterNextFrame(() => services.rating.tryToShow((dialog) => showDialog(navigator, dialog)));
-  });
+  const pageBuilt = usePageBuilt();
+  useEffect(() => pageBuilt());
 
   const header = useRef<HTMLElement>(null);
   const floating = useRef<FloatingHeader | undefined>(undefined);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/screen-harness';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
-import { renderScreen } from '../test-harness';
 import { ROW_HEIGHT_REM } from './result-window';
 import { keywordIndex, searchPages } from './search';
 import { SearchResults } from './search-results';

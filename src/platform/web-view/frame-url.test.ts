@@ -4,7 +4,15 @@ import { classifyFrameUrl, type FrameUrl } from './frame-url';
 const ORIGIN = 'https://localhost';
 const context = (basePath: string) => ({
   base: new URL(basePath, ORIGIN),
-  packaged: new Set(['downloaded_assets/guide/index.html', 'downloaded_assets/guide/map é.html', 'error.html']),
+  packaged: new Set([
+    'downloaded_assets/guide/index.html',
+    'downloaded_assets/guide/map é.html',
+    'error.html',
+    'downloaded_assets/guide/map.png',
+    'downloaded_assets/guide/plan.svg',
+    'downloaded_assets/guide/page.xhtml',
+    'downloaded_assets/guide/page.htm',
+  ]),
 });
 
 const packaged: FrameUrl = { kind: 'packaged' };
@@ -35,6 +43,12 @@ describe('classifyFrameUrl', () => {
     ['a custom scheme', '/', 'quorvexV3://about', unknownScheme],
     ['about:srcdoc', '/', 'about:srcdoc', unknownScheme],
     ['text that is no URL', '/', 'not a url', invalid],
+    ...['map.png', 'plan.svg', 'page.xhtml', 'page.htm'].map((file): [string, string, string, FrameUrl] => [
+      `a packaged ${file.split('.')[1]} file, which carries no content policy`,
+      '/',
+      `${ORIGIN}/downloaded_assets/guide/${file}`,
+      failed('net::ERR_BLOCKED_BY_CLIENT'),
+    ]),
   ])('%s', (_, basePath, url, expected) => {
     expect(classifyFrameUrl(url, context(basePath))).toEqual(expected);
   });

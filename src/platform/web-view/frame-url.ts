@@ -38,7 +38,10 @@ export function classifyFrameUrl(url: string, { base, packaged }: FrameUrlContex
   if (!path.startsWith(base.pathname)) return failed('net::ERR_FILE_NOT_FOUND');
   let file = path.slice(base.pathname.length);
   if (file === '' || file.endsWith('/')) file += 'index.html';
-  return packaged.has(file) ? { kind: 'packaged' } : failed('net::ERR_FILE_NOT_FOUND');
+  if (!packaged.has(file)) return failed('net::ERR_FILE_NOT_FOUND');
+  // Only .html documents carry the packaged pages' content policy; a picture,
+  // an .svg or an .xhtml file opened as a document would load whatever it names.
+  return file.endsWith('.html') ? { kind: 'packaged' } : failed('net::ERR_BLOCKED_BY_CLIENT');
 }
 
 /** Resolves an href the way the engine would, keeping custom schemes intact. */

@@ -1,21 +1,30 @@
-// Renders a screen under the root's providers on the real navigator, for component tests.
+// Test support, no part of the app: renders a screen under the root's providers on the real
+// navigator, for component tests.
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach } from 'vitest';
-import { AdNetwork } from '../ads/ad-network';
-import { PageOpenCoordinator, type PageOpenListener } from '../ads/coordinator';
-import { InterstitialManager } from '../ads/interstitial-manager';
-import type { AppConfig, PageConfig } from '../config/types';
-import { CurrentRouteState } from '../navigation/current-route';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
-import { FakeAdsSdk } from '../platform/ads/fake';
-import { recordingFrames } from '../platform/frames/fake';
-import type { FrameCallback } from '../platform/frames/port';
-import { FakeUrlLauncher } from '../platform/url-launcher/fake';
-import { WebViewContext } from '../platform/web-view/context';
-import type { FakeWebViews } from '../platform/web-view/fake';
-import { AppConfigContext, type AppServices, AppServicesContext, CurrentRouteContext } from './app-context';
+import { AdNetwork } from '../src/ads/ad-network';
+import { InterstitialManager } from '../src/ads/interstitial-manager';
+import { NativeAdManager } from '../src/ads/native-ad-manager';
+import type { AppConfig, PageConfig } from '../src/config/types';
+import { PageOpenCoordinator, type PageOpenListener } from '../src/navigation/coordinator';
+import { CurrentRouteState } from '../src/navigation/current-route';
+import { Navigator } from '../src/navigation/navigator';
+import { NavigatorView } from '../src/navigation/navigator-view';
+import {
+  AppConfigContext,
+  type AppServices,
+  AppServicesContext,
+  CurrentRouteContext,
+  PageBuiltContext,
+} from '../src/pages/app-context';
+import { FakeAdsSdk, type FakeNativeAdViews } from '../src/platform/ads/fake';
+import { recordingFrames } from '../src/platform/frames/fake';
+import type { FrameCallback } from '../src/platform/frames/port';
+import { ScriptedRandom } from '../src/platform/random/fake';
+import { FakeUrlLauncher } from '../src/platform/url-launcher/fake';
+import { WebViewContext } from '../src/platform/web-view/context';
+import type { FakeWebViews } from '../src/platform/web-view/fake';
 
 afterEach(cleanup);
 
@@ -42,7 +51,8 @@ export interface Harness {
   names(): (string | undefined)[];
   readonly listener: RecordingListener;
   readonly frames: FrameCallback[];
-  readonly ratingShows: { count: number };
+  /** How often a page's scaffold was built. */
+  readonly pageBuilds: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
 }
 
@@ -51,6 +61,8 @@ export interface ScreenOptions {
   readonly name?: string;
   readonly holdOpenings?: boolean;
   readonly webViews?: FakeWebViews;
+  /** Native ad cards get their ads from these views, over a ready ad network and the configuration's units. */
+  readonly nativeAds?: FakeNativeAdViews;
 }
 
 /** Routes other than the screen's show their name, so a test sees what was pushed. */
@@ -65,7 +77,7 @@ export function renderScreen(
   const named: string[] = [];
   const navigator = new Navigator(
     new Map([[name, screen]]),
-    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {}, didReplace() {} }],
+    [{ didPush: (route) => route.settings.name && named.push(route.settings.name), didPop() {} }],
     otherRoute,
   );
   navigator.pushNamed(name);
@@ -74,23 +86,27 @@ export function renderScreen(
   const listener = new RecordingListener(options.holdOpenings);
   coordinator.addListener(listener);
   const frames = recordingFrames();
-  const ratingShows = { count: 0 };
+  const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
+  const sdk = new FakeAdsSdk();
+  const adNetwork = new AdNetwork(sdk, () => {});
+  let natives: NativeAdManager | undefined;
+  if (options.nativeAds) {
+    adNetwork.start();
+    sdk.completeInitialization();
+    natives = new NativeAdManager({ views: options.nativeAds, random: new ScriptedRandom() });
+    for (const unit of config.nativeAdUnits) natives.register(unit);
+  }
   const services: AppServices = {
     coordinator,
-    adNetwork: new AdNetwork(new FakeAdsSdk(), () => {}),
+    adNetwork,
     ads: {
       interstitials: new InterstitialManager(),
       builderService: { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} },
+      ...(natives ? { natives } : {}),
     },
     urlLauncher,
     frames,
-    rating: {
-      setUp() {},
-      tryToShow() {
-        ratingShows.count += 1;
-      },
-    },
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)
@@ -98,7 +114,9 @@ export function renderScreen(
   const result = render(
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={new CurrentRouteState(navigator.routes)}>
-        <AppServicesContext.Provider value={services}>{tree}</AppServicesContext.Provider>
+        <AppServicesContext.Provider value={services}>
+          <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
+        </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>,
   );
@@ -109,7 +127,7 @@ export function renderScreen(
     names,
     listener,
     frames: frames.pending,
-    ratingShows,
+    pageBuilds,
     urlLauncher,
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
-import { closeThenOpen, openPage } from '../navigation/open-page';
 import { PageOpenCoordinator, type PageOpenListener } from './coordinator';
+import { closeThenOpen, openPage } from './open-page';
 
 const page = { route: '/custompage_1623821004_3f9a2c7e10' } as PageConfig;
 

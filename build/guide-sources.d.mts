@@ -1,0 +1,1 @@
+export function guideSources(dir?: string): { config: string; assets: string };

@@ -1,0 +1,73 @@
+// @vitest-environment node
+// The Android project as `npm run build && npx cap sync android` leaves it.
+// Gradle needs the Android SDK, which is not here; this checks everything the
+// sync hands to it. Capacitor's CLI needs Node 22, fetched from the registry.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const android = join(root, 'android');
+const assets = join(android, 'app/src/main/assets');
+const read = (path: string) => readFileSync(join(android, path), 'utf8');
+const files = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
+    .sort();
+
+function run(command: string, args: string[]) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+beforeAll(() => {
+  run(process.execPath, ['scripts/build.mjs']);
+  run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android']);
+}, 300_000);
+
+describe('the synced Android project', () => {
+  it('carries the web build as it is', () => {
+    const dist = join(root, 'dist');
+    const copied = join(assets, 'public');
+    // The sync adds Cordova's two shims beside the build.
+    expect(files(copied).filter((f) => !/^cordova(_plugins)?\.js$/.test(f))).toEqual(files(dist));
+    expect(readFileSync(join(copied, 'index.html'), 'utf8')).toBe(readFileSync(join(dist, 'index.html'), 'utf8'));
+  });
+
+  it("names the app by the guide's title, with the store id and the AdMob app id of the build settings", () => {
+    const synced = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
+    expect(synced).toMatchObject({
+      appId: 'com.brindlewickguides.horrorwalkthrough',
+      appName: 'Brindlewick Horror Walkthrough',
+      plugins: { AdMob: { androidAppId: 'ca-app-pub-3940256099942544~3347511713' } },
+    });
+    // The app build reads that file: the id into the manifest's placeholder, the name into the launcher.
+    expect(read('app/src/main/AndroidManifest.xml')).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
+    );
+    expect(read('app/src/main/AndroidManifest.xml')).toContain('android:label="@string/app_name"');
+    expect(read('app/build.gradle')).toMatch(
+      /resValue "string", "app_name", androidString\(capacitorConfig\.appName\)/,
+    );
+  });
+
+  it('registers every Capacitor plugin the app depends on, in the Android build too', () => {
+    const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const plugins = Object.keys(dependencies)
+      .filter(
+        (name) => /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name),
+      )
+      .sort();
+    const registered = JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as Array<{
+      pkg: string;
+    }>;
+    expect(registered.map((plugin) => plugin.pkg).sort()).toEqual(plugins);
+    const gradle = read('app/capacitor.build.gradle');
+    for (const name of plugins)
+      expect(gradle).toContain(`implementation project(':${name.slice(1).replace('/', '-')}')`);
+  });
+});

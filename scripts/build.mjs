@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// The one production build, for `npm run build`, the browser tests and the
+// benchmark alike: the guide check, the typecheck, Vite's build, then the
+// prerender step. `--out-dir <dir>` builds elsewhere than dist/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { guideSources } from '../build/guide-sources.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Package bins by path: their export maps do not list them.
+const bin = (path) => join(root, 'node_modules', path);
+const at = process.argv.indexOf('--out-dir');
+const outDir = at > 0 ? process.argv[at + 1] : 'dist';
+if (!outDir) throw new Error('--out-dir needs a folder');
+
+function run(label, script, args) {
+  const { status, error } = spawnSync(process.execPath, [script, ...args], { cwd: root, stdio: 'inherit' });
+  if (error || status !== 0) {
+    console.error(`build stopped: ${label} failed`);
+    process.exit(status || 1);
+  }
+}
+
+/**
+ * The typecheck's project: tsconfig.json, and for another guide the same
+ * with "@guide/config" pointed at its module, wherever it lives.
+ */
+function typecheckProject() {
+  if (!process.env.GUIDE_DIR) return 'tsconfig.json';
+  const base = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8'));
+  const { config } = guideSources();
+  const dir = join(root, 'node_modules', '.cache', 'guide-typecheck');
+  mkdirSync(dir, { recursive: true });
+  const project = join(dir, 'tsconfig.json');
+  const paths = { ...base.compilerOptions.paths, '@guide/config': [config] };
+  for (const [name, [target]] of Object.entries(paths))
+    paths[name] = [join(target.startsWith('/') ? '' : root, target)];
+  writeFileSync(
+    project,
+    JSON.stringify({
+      extends: join(root, 'tsconfig.json'),
+      compilerOptions: { paths },
+      include: [...base.include.map((path) => join(root, path)), config],
+    }),
+  );
+  return project;
+}
+
+run('the guide check', 'scripts/check-guide.mjs', []);
+run('the typecheck', bin('typescript/bin/tsc'), ['-p', typecheckProject(), '--noEmit']);
+// Vite locks a project to one build at a time, for its one output folder; a
+// build into a folder of its own (a test's, the benchmark's) clobbers nothing.
+const lock = at > 0 ? ['--bypass-lock'] : [];
+run('vite build', bin('vite/bin/vite.js'), [
+  'build',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+  ...lock,
+]);
+run('the prerender step', 'scripts/prerender.mjs', ['--out-dir', outDir]);

@@ -1,0 +1,77 @@
+// @vitest-environment node
+// The builder's journey: another guide made from this runtime, and a broken
+// one stopped by the guide check before anything is written.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const fixture = join(root, 'e2e/fixtures/second-guide');
+const work = mkdtempSync(join(tmpdir(), 'guide-build-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function build(guideDir: string, outDir: string) {
+  const run = spawnSync(process.execPath, ['scripts/build.mjs', '--out-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, GUIDE_DIR: guideDir },
+    encoding: 'utf8',
+  });
+  return { status: run.status, output: `${run.stdout}${run.stderr}` };
+}
+
+const PAGE = 'downloaded_assets/custompage_1767139260_0f1e2d3c4b';
+
+describe('npm run build with GUIDE_DIR', () => {
+  it('makes an app of another guide: its title, its tiles, its pages with their policy, none of the shipped guide', () => {
+    const out = join(work, 'second');
+    const { status, output } = build(fixture, out);
+    expect(status, output).toBe(0);
+    const index = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(index).toContain('<title>Riverbank Field Notes</title>');
+    expect(index).toContain('Knots That Hold');
+    expect(index).toContain('Reading the Water');
+    expect(index).not.toContain('Brindlewick Horror Walkthrough');
+    expect(readFileSync(join(out, PAGE, 'index.html'), 'utf8')).toMatch(
+      /^<!doctype html>\n?<meta http-equiv="Content-Security-Policy"/,
+    );
+    expect(existsSync(join(out, PAGE, 'file_1767139261000.png'))).toBe(true);
+    expect(existsSync(join(out, 'downloaded_assets/custompage_1623821004_3f9a2c7e10'))).toBe(false);
+  }, 120_000);
+
+  it('stops on a broken guide with one line a problem, and writes nothing', () => {
+    const broken = join(work, 'broken');
+    cpSync(fixture, broken, { recursive: true });
+    const config = join(broken, 'config.ts');
+    writeFileSync(config, readFileSync(config, 'utf8').replace('color: 0xffffe082', 'color: 0xffe082'));
+    unlinkSync(join(broken, 'assets', PAGE, 'file_1767139261000.png'));
+    const page = join(broken, 'assets', PAGE, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('</main>', '<iframe src="https://outside.example/"></iframe></main>'),
+    );
+
+    const out = join(work, 'broken-out');
+    const { status, output } = build(broken, out);
+    expect(status).toBe(1);
+    const lines = output.split('\n').filter((line) => line.startsWith('error: '));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^error: pages\[0\] .*\.image: "downloaded_assets\/custompage_1767139260_0f1e2d3c4b\/file_1767139261000\.png" is not packaged/,
+      ),
+      expect.stringMatching(
+        /^error: pages\[1\] \(\/custompage_1767139320_5a6b7c8d9e\)\.items "\/dashboard_1767139200_a1b2c3d4e5"\.titleStyle\.color: 0x00FFE082 has an alpha of 0/,
+      ),
+      expect.stringMatching(
+        /^error: assets\/downloaded_assets\/custompage_1767139260_0f1e2d3c4b\/index\.html: <iframe src> loads https:\/\/outside\.example\/ from outside the app/,
+      ),
+      expect.stringMatching(
+        /^error: assets\/downloaded_assets\/custompage_1767139260_0f1e2d3c4b\/index\.html: <img src> "file_1767139261000\.png": .* is not packaged/,
+      ),
+    ]);
+    expect(output).toContain('The guide has 4 errors: fix them and build again.');
+    expect(existsSync(out)).toBe(false);
+  }, 60_000);
+});
