@@ -120,7 +120,7 @@ export function renderScreen(
     tree = <WebViewContext.Provider value={options.webViews.Component}>{tree}</WebViewContext.Provider>;
   const result = render(
     <AppConfigContext.Provider value={config}>
-      <CurrentRouteContext.Provider value={new CurrentRouteState()}>
+      <CurrentRouteContext.Provider value={new CurrentRouteState(navigator.routes)}>
         <AppServicesContext.Provider value={services}>
           <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
         </AppServicesContext.Provider>

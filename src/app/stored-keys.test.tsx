@@ -16,7 +16,6 @@ const quietTransport = (options: Parameters<typeof createTransport>[0]) =>
 
 afterEach(() => render(null, document.getElementById('app') as HTMLElement));
 
-// A whole start loads most of the app afresh: on a busy machine, longer than the default 5 s.
 it('a whole run writes no key outside the table', async () => {
   vi.resetModules();
   const [{ startUp }, { appConfig }, { ErrorReporter }, { storeRatingController }, { launchChecksOn }] =
@@ -67,4 +66,4 @@ it('a whole run writes no key outside the table', async () => {
   expect([...written].sort()).toEqual(
     [...ALL_PREFERENCE_KEYS].filter((key) => key !== PREFERENCE_KEYS.analyticsEnabled).sort(),
   );
-}, 30_000);
+});
