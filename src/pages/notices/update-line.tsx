@@ -6,7 +6,7 @@ export function UpdateLine() {
   if (!appUpdate.ready.value) return null;
   return (
     <div class="notice" role="status">
-      <span class="notice__text">A new version is ready —</span>
+      <span class="notice__text">A new version is ready&nbsp;—</span>
       <button type="button" class="notice__action" onClick={() => appUpdate.reload()}>
         Reload
       </button>
