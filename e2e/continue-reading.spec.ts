@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
 import { guideDocument } from './fault-helpers';
@@ -86,6 +87,16 @@ test.describe('a stored place that is no good does nothing', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('the offer is accessible (WCAG 2 A and AA)', async ({ page }) => {
+  await startWith(page, stored({ v: 1, route: GETTING_STARTED, offset: 300 }));
+  await expect(offer(page)).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .include('.notices')
+    .analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 });
 
 test.describe('the offer goes away', () => {
