@@ -4,8 +4,16 @@
 import { readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
+import { listFiles } from '../build/packaged-files.mjs';
+import {
+  MANIFEST_FILE,
+  webAppManifest,
+  withManifestLinks,
+  writeAppIcons,
+  writeServiceWorker,
+} from '../build/web-app.mjs';
 import { firstFrameCss } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,11 +29,12 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen, contentPolicyUrls, appTitle } = await import(
+const { prerenderFirstScreen, contentPolicyUrls, appTitle, webAppIdentity } = await import(
   pathToFileURL(join(outDir, 'prerender.js')).href
 );
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
+const identity = webAppIdentity();
 const title = appTitle();
 rmSync(outDir, { recursive: true, force: true });
 try {
@@ -59,7 +68,10 @@ const entryMatch = built.match(entry);
 if (!entryMatch) throw new Error('dist/index.html has no entry module');
 const addSheet = `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(sheetHref)};document.head.appendChild(l);`;
 const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};${addSheet}import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
-const page = withMarkup
+// The app's base, asset folder and hashed-file folder, as the build used them.
+const app = await resolveConfig({ root, logLevel: 'warn' }, 'build', 'production');
+const base = app.base;
+const page = withManifestLinks(withMarkup, base)
   .replace(stylesheet, `<style>${firstCss}</style>`)
   .replace(entry, startAfterPaint)
   // In the head: parsed before the first paint, and nothing to run in the body.
@@ -71,3 +83,13 @@ const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page))
 writeFileSync(indexPath, withAppPagePolicy(page, policy));
 console.log(`prerendered the first screen: ${markup.length} characters, ${firstCss.length} of CSS inline`);
 console.log(`content policy of the app page: ${policy}`);
+
+// Last of all, over the final files: the worker's precache revisions are of what is served.
+writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity, base), null, 2)}\n`);
+writeAppIcons(dist);
+const worker = await writeServiceWorker({
+  outDir: dist,
+  packaged: listFiles(app.publicDir),
+  appDir: app.build.assetsDir,
+});
+console.log(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);

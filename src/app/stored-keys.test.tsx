@@ -57,6 +57,9 @@ it('a whole run writes no key outside the table', async () => {
   platform.clock.advance(DAY_MS + 1);
   await open('About');
   await press('NO THANKS');
+  // Leaving the app keeps (or clears) the place to continue reading.
+  platform.lifecycle.emit('paused');
+  await waitFor(() => expect(platform.preferences.value(PREFERENCE_KEYS.continueReading)).toBe(''));
 
   const written = new Set(platform.preferences.writes.map(([key]) => key));
   expect([...written].filter((key) => !ALL_PREFERENCE_KEYS.has(key))).toEqual([]);
