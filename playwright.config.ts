@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
+  // The dev server compiles a module on its first request; on a busy machine that outlasts 5 s.
+  expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],

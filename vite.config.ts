@@ -44,5 +44,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Some tests start the whole app afresh; on a machine busy with other work that outlasts 5 s.
+    testTimeout: 20_000,
   },
 });

@@ -50,6 +50,9 @@ export function appPageDirectives(urls, hashes) {
     // The policy page probes its host with a fetch before showing it.
     'connect-src': distinct(["'self'", sourceOf(urls.builderServiceUrl), sourceOf(urls.errorReportingDsn), policyPage]),
     'frame-src': distinct(["'self'", policyPage]),
+    // The web build's service worker and manifest, both the app's own files.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'form-action': ["'none'"],
     'base-uri': ["'none'"],
     'object-src': ["'none'"],

@@ -76,6 +76,9 @@ describe('the app page policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
+      // The web build's service worker and manifest, and no other.
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
     });
     // Under the dev server, Vite's injected <style> elements need 'unsafe-inline',
     // which a hash beside it would switch off.

@@ -305,3 +305,58 @@ test.describe('with reduced motion', () => {
     });
   }
 });
+
+test.describe('at 200% text on a small phone, every screen still meets WCAG 2 A and AA', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test.beforeEach(async ({ page }) => {
+    // The browser's default font size, as a user's text size (or Android's font scale) sets it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  });
+
+  test('the dashboards, the drawer and the search', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search pages' }).fill('lantern');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await settled(page, MENU);
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+  });
+
+  test('a guide page, its document and the about page', async ({ page }) => {
+    await page.goto('/?testAds=off');
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await settled(page, MENU);
+    await layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }).click();
+    await settled(page, GETTING_STARTED);
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+    await layer(page, GETTING_STARTED).getByRole('button', { name: 'About' }).click();
+    await settled(page, '/about');
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+    await page.goto('/downloaded_assets/custompage_1623821004_3f9a2c7e10/index.html');
+    await expectAccessible(page);
+  });
+
+  test('the rating prompt', async ({ page }) => {
+    await ratingPrompt(page);
+    await expectAccessible(page, [MENU_TILE_TITLES]);
+  });
+
+  test('the terms and the launch notice', async ({ page }) => {
+    await withLaunchDialogs(page);
+    await expect(page.getByRole('dialog', { name: TERMS.title })).toBeFocused();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(page.getByRole('dialog', { name: NOTICE.title })).toBeFocused();
+    await expectAccessible(page);
+  });
+});

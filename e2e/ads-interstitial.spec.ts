@@ -101,6 +101,27 @@ test.describe('an ad that does not show', () => {
     await expect(layer(page, CHAPTER_1)).toBeVisible();
   });
 
+  test('an opening abandoned while its ad stays silent opens nothing; the wait shows from the tap on', async ({
+    page,
+  }) => {
+    await startPaused(page, '?testAds=shows-silent');
+    await tap(page, HOME, 'Dashboard button');
+    await page.clock.runFor(DELAYS.interstitialLoad);
+    const loading = page.getByRole('progressbar', { name: 'Loading', exact: true });
+    await expect(loading).toHaveCount(0);
+    await layer(page, MENU).getByRole('button', { name: 'Chapter 1: The Gatehouse' }).click();
+    await expect(loading).toBeVisible();
+    await page.clock.runFor(200);
+    await page.goBack();
+    await expect(layer(page, MENU)).toHaveCount(0);
+    await expect(loading).toHaveCount(0);
+
+    await page.clock.runFor(10_000);
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(layer(page, HOME)).toBeVisible();
+    await expect(layer(page, CHAPTER_1)).toHaveCount(0);
+  });
+
   test('when loads fail, no opening ever waits', async ({ page }) => {
     await startPaused(page, '?testAds=loads-fail');
     await tap(page, HOME, 'Dashboard button');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, MENU, test } from './app';
 
 interface SinkEvent {
@@ -91,4 +91,55 @@ test('caught failures are not reported: a store that fails every read, an unreac
   await expect.poll(async () => (await eventsSaying(page, marker)).length).toBe(1);
   expect(envelopes).toHaveLength(1);
   expect(envelopes[0]).toContain(marker);
+});
+
+test.describe('while the report host is down', () => {
+  const ENVELOPES = '**/api/*/envelope/**';
+
+  for (const { down, answer } of [
+    { down: 'refusing connections', answer: (route: Route) => route.abort('connectionrefused') },
+    { down: 'answering 500', answer: (route: Route) => route.fulfill({ status: 500, body: '{}' }) },
+  ]) {
+    test(`reports raised while it is ${down} arrive once each after it recovers`, async ({ page }, testInfo) => {
+      let tried = 0;
+      await page.route(ENVELOPES, (route) => {
+        tried += 1;
+        return answer(route);
+      });
+      await page.goto('/?testAds=off');
+      await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+
+      const markers = [1, 2, 3].map((n) => `while down ${n} ${testInfo.testId} ${Date.now()}`);
+      for (const marker of markers) await throwUncaught(page, marker);
+      await expect.poll(() => tried).toBeGreaterThanOrEqual(markers.length);
+      for (const marker of markers) expect(await eventsSaying(page, marker)).toHaveLength(0);
+
+      await page.unroute(ENVELOPES);
+      for (const marker of markers) {
+        await expect.poll(async () => (await eventsSaying(page, marker)).length, { timeout: 30_000 }).toBe(1);
+      }
+      // Reports leave in order: once a later one is in, a second copy of an earlier one would be too.
+      const later = `${markers[0]} later`;
+      await throwUncaught(page, later);
+      await expect.poll(async () => (await eventsSaying(page, later)).length).toBe(1);
+      for (const marker of markers) expect(await eventsSaying(page, marker)).toHaveLength(1);
+    });
+  }
+
+  test('a report kept on the device goes out at the next start', async ({ page }, testInfo) => {
+    let tried = 0;
+    await page.route(ENVELOPES, (route) => {
+      tried += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('/?testAds=off');
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    const marker = `kept over a restart ${testInfo.testId} ${Date.now()}`;
+    await throwUncaught(page, marker);
+    await expect.poll(() => tried).toBe(1);
+
+    await page.unroute(ENVELOPES);
+    await page.reload();
+    await expect.poll(async () => (await eventsSaying(page, marker)).length, { timeout: 30_000 }).toBe(1);
+  });
 });

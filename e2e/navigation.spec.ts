@@ -87,12 +87,29 @@ test('the keyboard alone opens a page and comes back to where it was', async ({ 
 test.describe('landscape', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('the home dashboard shows its button without scrolling, in a centred column', async ({ page }) => {
+  test('the home dashboard shows its button whole and uncovered without scrolling, in a centred column', async ({
+    page,
+  }) => {
     await page.goto('/');
+    // The banner strip takes the bottom of the screen: the button must clear it, not merely touch the window.
+    await expect(page.getByTestId('banner-slot').locator('.test-ad-banner')).toBeVisible();
     const button = page.getByRole('button', { name: 'Dashboard button' });
-    await expect(button).toBeInViewport();
-    const box = await button.boundingBox();
-    expect(box?.width).toBeLessThanOrEqual(390);
-    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(422);
+    const reached = await button.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // Just inside its rounded corners.
+      const r = Number.parseFloat(getComputedStyle(el).borderTopLeftRadius) || 1;
+      const corners = [
+        [box.left + r, box.top + r],
+        [box.right - r, box.top + r],
+        [box.left + r, box.bottom - r],
+        [box.right - r, box.bottom - r],
+        [box.left + box.width / 2, box.top + box.height / 2],
+      ];
+      return corners.map(([x, y]) => el.contains(document.elementFromPoint(x ?? 0, y ?? 0)));
+    });
+    expect(reached).toEqual([true, true, true, true, true]);
+    const column = await page.locator('.dashboard__grid').first().boundingBox();
+    expect(column?.width).toBeLessThanOrEqual(390);
+    expect(Math.round((column?.x ?? 0) + (column?.width ?? 0) / 2)).toBe(422);
   });
 });

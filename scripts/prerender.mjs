@@ -4,8 +4,16 @@
 import { readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
+import { listFiles } from '../build/packaged-files.mjs';
+import {
+  MANIFEST_FILE,
+  webAppManifest,
+  withManifestLinks,
+  writeAppIcons,
+  writeServiceWorker,
+} from '../build/web-app.mjs';
 import { splitFontFaces } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,11 +29,12 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen, contentPolicyUrls, appTitle, DEFERRED_FONTS_ID } = await import(
+const { prerenderFirstScreen, contentPolicyUrls, appTitle, webAppIdentity, DEFERRED_FONTS_ID } = await import(
   pathToFileURL(join(outDir, 'prerender.js')).href
 );
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
+const identity = webAppIdentity();
 const title = appTitle();
 rmSync(outDir, { recursive: true, force: true });
 try {
@@ -60,8 +69,11 @@ const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const entryMatch = built.match(entry);
 if (!entryMatch) throw new Error('dist/index.html has no entry module');
 const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
-const page = built
-  .replace(slot, `<div id="app">${markup}</div>`)
+// The app's base, asset folder and hashed-file folder, as the build used them.
+const app = await resolveConfig({ root, logLevel: 'warn' }, 'build', 'production');
+const base = app.base;
+const page = withManifestLinks(built, base)
+  .replace(slot, () => `<div id="app">${markup}</div>`)
   .replace(stylesheet, () => styles)
   .replace(entry, startAfterPaint)
   // In the head: parsed before the first paint, and nothing to run in the body.
@@ -75,3 +87,13 @@ console.log(
   `prerendered the first screen: ${markup.length} characters, ${rules.length} of CSS inline, ${fonts.length} of font faces held back`,
 );
 console.log(`content policy of the app page: ${policy}`);
+
+// Last of all, over the final files: the worker's precache revisions are of what is served.
+writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity, base), null, 2)}\n`);
+writeAppIcons(dist);
+const worker = await writeServiceWorker({
+  outDir: dist,
+  packaged: listFiles(app.publicDir),
+  appDir: app.build.assetsDir,
+});
+console.log(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);

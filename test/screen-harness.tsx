@@ -18,7 +18,10 @@ import {
   CurrentRouteContext,
   PageBuiltContext,
 } from '../src/pages/app-context';
+import { AppUpdateLine } from '../src/pages/notices/app-update-line';
+import { ReadingPlaces } from '../src/pages/notices/reading-places';
 import { FakeAdsSdk, type FakeNativeAdViews } from '../src/platform/ads/fake';
+import { noAppUpdates } from '../src/platform/app-updates/browser';
 import { recordingFrames } from '../src/platform/frames/fake';
 import type { FrameCallback } from '../src/platform/frames/port';
 import { ScriptedRandom } from '../src/platform/random/fake';
@@ -54,6 +57,7 @@ export interface Harness {
   /** How often a page's scaffold was built. */
   readonly pageBuilds: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
+  readonly reading: ReadingPlaces;
 }
 
 export interface ScreenOptions {
@@ -88,6 +92,7 @@ export function renderScreen(
   const frames = recordingFrames();
   const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
+  const reading = new ReadingPlaces(navigator);
   const sdk = new FakeAdsSdk();
   const adNetwork = new AdNetwork(sdk, () => {});
   let natives: NativeAdManager | undefined;
@@ -107,13 +112,15 @@ export function renderScreen(
     },
     urlLauncher,
     frames,
+    reading,
+    appUpdate: new AppUpdateLine(noAppUpdates),
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)
     tree = <WebViewContext.Provider value={options.webViews.Component}>{tree}</WebViewContext.Provider>;
   const result = render(
     <AppConfigContext.Provider value={config}>
-      <CurrentRouteContext.Provider value={new CurrentRouteState()}>
+      <CurrentRouteContext.Provider value={new CurrentRouteState(navigator.routes)}>
         <AppServicesContext.Provider value={services}>
           <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
         </AppServicesContext.Provider>
@@ -129,5 +136,6 @@ export function renderScreen(
     frames: frames.pending,
     pageBuilds,
     urlLauncher,
+    reading,
   });
 }

@@ -279,4 +279,36 @@ describe('back while an ad holds an opening', () => {
     // One step back per route above the first: no entry of the ad is left behind.
     expect(navigator.backDepth.value).toBe(names.length - 1);
   });
+
+  // An opening belongs to the screen it was tapped from.
+  it.each<{ case: string; steps: ('back' | 'silence' | 'showed' | 'dismissed')[] }>([
+    { case: 'back before a silent show gives up: the ad going opens nothing', steps: ['back', 'silence'] },
+    { case: 'back before the ad shows at last: closing it opens nothing', steps: ['back', 'showed', 'dismissed'] },
+  ])('$case', async ({ steps }) => {
+    const { manager, loadAll, clock } = gate();
+    const [ad] = loadAll();
+    if (!ad) throw new Error('no ad');
+    const coordinator = new PageOpenCoordinator();
+    coordinator.addListener(manager);
+    const navigator = new Navigator(new Map(), [], () => () => null);
+    navigator.pushNamed(HOME);
+    navigator.pushNamed(MENU);
+
+    openPage(navigator, coordinator, chapter);
+    expect(manager.heldOn.value).toBe(navigator.top);
+    for (const step of steps) {
+      if (step === 'back') await navigator.maybePop();
+      else if (step === 'silence') clock.advance(SHOW_SILENCE_MS);
+      else if (step === 'showed') ad.callbacks?.showed();
+      else ad.callbacks?.dismissed();
+    }
+
+    expect(navigator.routes.value.map((route) => route.settings.name)).toEqual([HOME]);
+    expect(manager.heldOn.value).toBeUndefined();
+    expect(ad.disposed).toBe(true);
+    // The next opening from the screen that is left goes through as ever.
+    clock.advance(120_000);
+    openPage(navigator, coordinator, chapter);
+    expect(navigator.routes.value.map((route) => route.settings.name)).toEqual([HOME, chapter.route]);
+  });
 });

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
 import type { BackStack, PageOpenListener } from '../navigation/coordinator';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
@@ -55,6 +56,11 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   private pending: (() => void) | undefined;
   /** Where the waiting page is to open. */
   private pendingOn: BackStack | undefined;
+  /**
+   * The screen the waiting opening was tapped from, while it waits: the
+   * opening belongs to it, and is dropped when it has gone by the time the ad does.
+   */
+  readonly heldOn = signal<BackStack['top']>(undefined);
   /** Removes the back entry of the ad on screen. */
   private releaseBack: (() => void) | undefined;
   private intervalFromService = false;
@@ -88,8 +94,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     if (kept.length === 0) return false;
 
     const now = this.deps.clock.now();
-    this.pending = undefined;
-    this.pendingOn = undefined;
+    this.hold(undefined);
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
 
     let fallback: Slot | undefined;
@@ -99,8 +104,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       if (!slot.loaded) continue;
       if (!this.service().isNetworkAllowed('admob')) continue;
       if (slot !== this.lastShownSlot) {
-        this.pending = open;
-        this.pendingOn = stack;
+        this.hold(open, stack);
         this.lastShownTime = now;
         this.lastShownSlot = slot;
         this.show(slot);
@@ -110,11 +114,16 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     }
     if (!fallback) return false;
     // Shown last, but the only one ready: shown again.
-    this.pending = open;
-    this.pendingOn = stack;
+    this.hold(open, stack);
     this.lastShownTime = now;
     this.show(fallback);
     return true;
+  }
+
+  private hold(open: (() => void) | undefined, stack?: BackStack): void {
+    this.pending = open;
+    this.pendingOn = stack;
+    this.heldOn.value = open && stack?.top;
   }
 
   /** Asked only once an ad is due; without a client that is a fault. */
@@ -149,9 +158,10 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     // Before the page opens, so the history steps back from the ad's entry first.
     this.releaseBack?.();
     this.releaseBack = undefined;
-    const continuation = this.pending;
-    this.pending = undefined;
-    this.pendingOn = undefined;
+    const from = this.heldOn.value;
+    const stillThere = !this.pendingOn || this.pendingOn.top === from;
+    const continuation = stillThere ? this.pending : undefined;
+    this.hold(undefined);
     try {
       continuation?.();
     } finally {

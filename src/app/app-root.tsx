@@ -10,6 +10,8 @@ import {
   CurrentRouteContext,
   PageBuiltContext,
 } from '../pages/app-context';
+import { HeldOpeningCue } from '../pages/held-opening/held-opening-cue';
+import { Notices } from '../pages/notices/notices';
 import { themeVariables } from '../pages/theme-css';
 
 export interface AppRootProps {
@@ -41,6 +43,8 @@ export function AppRoot({ config, navigator, currentRoute, services, pageBuilt =
           <PageBuiltContext.Provider value={pageBuilt}>
             <div class="app-root" style={style}>
               <NavigatorView navigator={navigator} />
+              <HeldOpeningCue navigator={navigator} />
+              <Notices navigator={navigator} />
             </div>
           </PageBuiltContext.Provider>
         </AppServicesContext.Provider>

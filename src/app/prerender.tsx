@@ -6,6 +6,9 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
+import { AppUpdateLine } from '../pages/notices/app-update-line';
+import { ReadingPlaces } from '../pages/notices/reading-places';
+import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
 
@@ -35,6 +38,19 @@ export function contentPolicyUrls(): Pick<
   return { builderServiceUrl, errorReportingDsn, privacyPolicyUrl };
 }
 
+// Manifest colours are opaque; the alpha byte is left out.
+const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The app's name and theme colours, for the web app manifest: the header's colour and the page's. */
+export function webAppIdentity(): { name: string; themeColor: string; backgroundColor: string } {
+  const config = appConfig();
+  return {
+    name: config.appTitle,
+    themeColor: hexColor(config.appTheme.primaryColor),
+    backgroundColor: hexColor(config.appTheme.scaffoldBackground),
+  };
+}
+
 /** The guide's title, for the page's <title> and the native app's name. */
 export const appTitle = (): string => appConfig().appTitle;
 
@@ -51,6 +67,8 @@ export function firstScreen(): VNode {
     },
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
+    reading: new ReadingPlaces(navigator),
+    appUpdate: new AppUpdateLine(noAppUpdates),
   };
   return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;
 }

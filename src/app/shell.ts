@@ -3,19 +3,14 @@ import type { AppConfig } from '../config/types';
 import { CurrentRouteState } from '../navigation/current-route';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
-import { routeObserver } from '../navigation/route-observer';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
 import { unknownRoute } from './unknown-route';
 
-/** The navigator on the configuration's routes, the home dashboard first; the route observer goes first. */
+/** The navigator on the configuration's routes, the home dashboard first, and the current route read from it. */
 export function createNavigation(config: AppConfig, observers: readonly NavigatorObserver[]) {
-  const currentRoute = new CurrentRouteState();
-  const navigator = new Navigator(
-    buildRouteTable(config.pages, pageBuilderFor),
-    [routeObserver(currentRoute), ...observers],
-    unknownRoute,
-  );
+  const navigator = new Navigator(buildRouteTable(config.pages, pageBuilderFor), observers, unknownRoute);
+  const currentRoute = new CurrentRouteState(navigator.routes);
   navigator.pushNamed(config.homeRoute);
   return { navigator, currentRoute };
 }

@@ -9,6 +9,8 @@ import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
 import { showDialog } from '../pages/dialogs/dialog';
+import { AppUpdateLine } from '../pages/notices/app-update-line';
+import { ReadingPlaces } from '../pages/notices/reading-places';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -133,12 +135,16 @@ async function runApp(
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
+  const reading = new ReadingPlaces(navigator);
+  const appUpdate = new AppUpdateLine(platform.appUpdates);
   const services: AppServices = {
     coordinator,
     adNetwork,
     ads,
     urlLauncher: platform.urlLauncher,
     frames: platform.frames,
+    reading,
+    appUpdate,
   };
   const rating = deps.rating(platform);
   // After the frame of every page build, the rating prompt may show.
@@ -165,7 +171,26 @@ async function runApp(
   // Once the first screen is up, let the fonts in, and fetch what the first
   // page or search needs, so a moment offline later leaves them working:
   // many browsers keep a failed module fetch failed for the rest of the session.
-  platform.frames.afterNextFrame(() => whenIdle(whenStartedAndIdle));
+  platform.frames.afterNextFrame(() =>
+    whenIdle(() => {
+      whenStartedAndIdle();
+      // The home dashboard first, as ever; the place left last time is offered over it.
+      void import('../pages/notices/continue-reading').then(
+        ({ startContinueReading }) =>
+          startContinueReading(reading, {
+            preferences: platform.preferences,
+            lifecycle: platform.lifecycle,
+            pages: config.pages,
+            timers: platform.timers,
+          }),
+        () => {
+          // Offline before its code came: this start offers nothing, and keeps nothing.
+        },
+      );
+      // Off the first screen's way too: the worker fetches the whole app.
+      appUpdate.watch();
+    }),
+  );
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
 }

@@ -16,7 +16,6 @@ const quietTransport = (options: Parameters<typeof createTransport>[0]) =>
 
 afterEach(() => render(null, document.getElementById('app') as HTMLElement));
 
-// A whole start loads most of the app afresh: on a busy machine, longer than the default 5 s.
 it('a whole run writes no key outside the table', async () => {
   vi.resetModules();
   const [{ startUp }, { appConfig }, { ErrorReporter }, { storeRatingController }, { launchChecksOn }] =
@@ -58,10 +57,13 @@ it('a whole run writes no key outside the table', async () => {
   platform.clock.advance(DAY_MS + 1);
   await open('About');
   await press('NO THANKS');
+  // Leaving the app keeps (or clears) the place to continue reading.
+  platform.lifecycle.emit('paused');
+  await waitFor(() => expect(platform.preferences.value(PREFERENCE_KEYS.continueReading)).toBe(''));
 
   const written = new Set(platform.preferences.writes.map(([key]) => key));
   expect([...written].filter((key) => !ALL_PREFERENCE_KEYS.has(key))).toEqual([]);
   expect([...written].sort()).toEqual(
     [...ALL_PREFERENCE_KEYS].filter((key) => key !== PREFERENCE_KEYS.analyticsEnabled).sort(),
   );
-}, 30_000);
+});

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,6 @@ import { syncBackNavigation } from './history-sync';
 import { Navigator, type Route } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { ENTER_MS } from './route-motion';
-import { routeObserver } from './route-observer';
 
 afterEach(cleanup);
 
@@ -25,16 +25,19 @@ function Counter({ label }: { label: string }) {
 }
 
 function setUp() {
-  const state = new CurrentRouteState();
-  const published: Array<string | undefined> = [];
-  state.subscribe((s) => published.push(s.name));
   const table = new Map([
     [HOME, () => <Counter label="home" />],
     [MENU, () => <Counter label="menu" />],
   ]);
-  const navigator = new Navigator(table, [routeObserver(state)], (name) => () => <p>no page {name}</p>);
+  const navigator = new Navigator(table, [], (name) => () => <p>no page {name}</p>);
+  const state = new CurrentRouteState(navigator.routes);
   navigator.pushNamed(HOME);
-  return { navigator, published, state };
+  // What a screen reading the current route sees, one entry per change.
+  const published: Array<string | undefined> = [];
+  const pages: Array<string | undefined> = [];
+  effect(() => void published.push(state.state.value.name));
+  effect(() => void pages.push(state.page.value));
+  return { navigator, published, pages, state };
 }
 
 describe('Navigator', () => {
@@ -46,11 +49,15 @@ describe('Navigator', () => {
     expect(state.state.value.name).toBe(HOME);
   });
 
-  it('publishes an absent name for a route without one, such as a dialog', () => {
-    const { navigator, published } = setUp();
+  it('publishes an absent name for a route without one, such as a dialog, while the page under it stays the one showing', () => {
+    const { navigator, published, pages } = setUp();
     navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    navigator.push({ opaque: false, content: () => <p>dialog over it</p> });
     navigator.pop();
-    expect(published).toEqual([HOME, undefined, HOME]);
+    navigator.pop();
+    navigator.pushNamed(MENU);
+    expect(published).toEqual([HOME, undefined, HOME, MENU]);
+    expect(pages).toEqual([HOME, MENU]);
   });
 
   it('never pops the first route; may-pop then answers false', async () => {

@@ -7,6 +7,8 @@ import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { FrameScheduler } from '../platform/frames/port';
 import type { UrlLauncher } from '../platform/url-launcher/port';
+import type { AppUpdateLine } from './notices/app-update-line';
+import type { ReadingPlaces } from './notices/reading-places';
 
 /** The single instances every screen reaches through the root. */
 export interface AppServices {
@@ -15,6 +17,8 @@ export interface AppServices {
   readonly ads: AdManagers;
   readonly urlLauncher: UrlLauncher;
   readonly frames: FrameScheduler;
+  readonly reading: ReadingPlaces;
+  readonly appUpdate: AppUpdateLine;
 }
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);

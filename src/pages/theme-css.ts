@@ -10,12 +10,15 @@ export function cssColor(argb: Argb): string {
   return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** A size given in px at the default text size, in rem: it follows the user's text size. */
+export const rem = (px: number) => `${px / 16}rem`;
+
 export function cssTextStyle(style: TextStyle | undefined): Record<string, string> {
   if (!style) return {};
   const css: Record<string, string> = {};
   const family = cssFontStack(style.fontFamily);
   if (family) css.fontFamily = family;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = rem(style.fontSize);
   if (style.fontWeight) css.fontWeight = style.fontWeight === 'bold' ? '700' : '400';
   if (style.fontStyle) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = cssColor(style.color);

@@ -3,6 +3,8 @@ import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network
 import { capacitorAnalytics } from './analytics/capacitor';
 import type { Analytics } from './analytics/port';
 import { failingChannels, webAnalytics } from './analytics/web';
+import { lazyServiceWorkerUpdates, noAppUpdates } from './app-updates/browser';
+import type { AppUpdates } from './app-updates/port';
 import { browserTimers, systemClock } from './clock/browser';
 import type { Clock, Timers } from './clock/port';
 import { capacitorDevice } from './device/capacitor';
@@ -48,6 +50,8 @@ export interface Platform {
   readonly nativeAds: NativeAdViews;
   readonly inAppReview: InAppReview;
   readonly display: Display;
+  /** New builds of the web app; none on a device, whose files are its own. */
+  readonly appUpdates: AppUpdates;
 }
 
 interface CapacitorWindow {
@@ -97,5 +101,6 @@ export async function bindPlatform(): Promise<Platform> {
     nativeAds,
     inAppReview: capacitorInAppReview(device.platform),
     display: browserDisplay,
+    appUpdates: native || import.meta.env.DEV ? noAppUpdates : lazyServiceWorkerUpdates,
   };
 }

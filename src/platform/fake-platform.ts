@@ -1,5 +1,6 @@
 import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
 import { RecordingAnalytics } from './analytics/fake';
+import { FakeAppUpdates } from './app-updates/fake';
 import type { Platform } from './binding';
 import { FakeClock } from './clock/fake';
 import { fakeDevice } from './device/fake';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly inAppReview: FakeInAppReview;
   readonly display: FakeDisplay;
   readonly analytics: RecordingAnalytics;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 /** Every facility's fake, each replaceable. */
@@ -50,6 +52,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     nativeAds: new FakeNativeAdViews(),
     inAppReview: new FakeInAppReview(),
     display: new FakeDisplay(),
+    appUpdates: new FakeAppUpdates(),
     ...overrides,
   } as FakePlatform;
 }

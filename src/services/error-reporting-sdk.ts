@@ -13,8 +13,8 @@ import {
   getCurrentScope,
   httpContextIntegration,
   linkedErrorsIntegration,
-  makeFetchTransport,
 } from '@sentry/browser';
+import { offlineReportTransport } from './error-reporting-transport';
 
 export type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
 
@@ -46,7 +46,8 @@ export function startSdk(options: SdkOptions): Sdk {
     ...(options.release ? { release: options.release } : {}),
     beforeBreadcrumb: options.beforeBreadcrumb,
     beforeSend: (event) => options.beforeSend(event),
-    transport: options.transport ?? makeFetchTransport,
+    // What cannot be sent now is kept on the device and sent when the host answers.
+    transport: options.transport ?? offlineReportTransport(),
     stackParser: defaultStackParser,
     integrations: [
       eventFiltersIntegration(),

@@ -17,6 +17,11 @@ export const PREFERENCE_KEYS = {
   ratingLaunches: `${RATING_KEY_PREFIX}launches`,
   /** Truth value: the user rated or declined for good. */
   ratingDoNotOpenAgain: `${RATING_KEY_PREFIX}doNotOpenAgain`,
+  /**
+   * Text, versioned JSON: the guide page the reader last left the app from
+   * and how far down it was read; empty when they left from elsewhere.
+   */
+  continueReading: 'continueReading',
 } as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS];

@@ -1,8 +1,8 @@
-import { useContext, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { assetUrl } from '../../config/asset-url';
 import { buildSettings } from '../../config/build-settings';
 import type { CustomPageConfig, CustomPageEntry } from '../../config/types';
-import { useBackInterceptor, useNavigator } from '../../navigation/context';
+import { useBackInterceptor, useNavigator, useRoute } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { debugPrint } from '../../platform/debug-print';
 import { WebViewContext } from '../../platform/web-view/context';
@@ -40,13 +40,18 @@ export async function webViewBack(controller: WebViewController | undefined): Pr
 /** The page's document in a web view whose links go through the link rules. */
 export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
   const config = useAppConfig();
-  const { coordinator, urlLauncher } = useAppServices();
+  const { coordinator, urlLauncher, reading } = useAppServices();
+  const route = useRoute();
   const navigator = useNavigator();
   const WebView = useContext(WebViewContext);
   const controller = useRef<WebViewController | undefined>(undefined);
   const errorPageHandling = useErrorPage(controller, errorPage);
 
   useBackInterceptor(() => webViewBack(controller.current));
+
+  // A reader coming back to the page starts where they were; leaving the app keeps the place.
+  const [initialScrollOffset] = useState(() => reading.takeRestore(page.route));
+  useEffect(() => reading.track(route, async () => controller.current?.scrollOffset()), [route]);
 
   const onNavigationRequest = (request: NavigationRequest) =>
     decideLink(normaliseLinkUrl(request.url, window.location.origin), {
@@ -66,6 +71,7 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
         }}
         onNavigationRequest={onNavigationRequest}
         onLoadError={errorPageHandling.onLoadError}
+        initialScrollOffset={initialScrollOffset}
       />
       {errorPageHandling.cover}
     </>

@@ -53,3 +53,13 @@ export function placeCards(cards: readonly GridCard[], columns: number): PlacedC
   }
   return placed;
 }
+
+/**
+ * Column widths per cell row down to the bottom of the first card (spacers
+ * are no card): the grid fits a height h down to that card while its column
+ * is at most h times this. Absent when there is no card.
+ */
+export function fitToFirstCard(placed: readonly PlacedCard[], columns: number): number | undefined {
+  const first = placed.find(({ item }) => item.kind !== 'spacer');
+  return first && columns / (first.row + first.extent);
+}

@@ -3,7 +3,7 @@ import type { DashboardConfig, DashboardEntry, DashboardItem, NativeAdCardConfig
 import { useAppConfig } from '../app-context';
 import { Scaffold, useHeaderScroller } from '../scaffold/scaffold';
 import { CARD_FAILURE_EVENT, NativeAdCard, Tile } from './dashboard-cards';
-import { dashboardCards, placeCards } from './dashboard-grid';
+import { dashboardCards, fitToFirstCard, placeCards } from './dashboard-grid';
 import './dashboard.css';
 
 export function DashboardScreen({ entry }: { readonly entry: DashboardEntry }) {
@@ -43,9 +43,10 @@ function DashboardGrid({ dashboard, theme }: { readonly dashboard: DashboardConf
   }, []);
 
   const attachScroller = useHeaderScroller();
+  const fit = fitToFirstCard(placed, dashboard.columns);
   return (
     // Keyed so the grid, and with it its scroll offset, outlives every change of its cards.
-    <div key="dashboard" class="dashboard" ref={attachScroller}>
+    <div key="dashboard" class="dashboard" ref={attachScroller} style={fit ? { '--fit': String(fit) } : undefined}>
       <div class="dashboard__grid" ref={grid} style={{ '--columns': String(dashboard.columns) }}>
         {placed.map((card, index) => (
           <div

@@ -120,7 +120,8 @@ describe('a tile', () => {
     const theme = config.appTheme;
     renderScreen(config, () => <Tile tile={{ ...tile, titleStyle: undefined }} theme={theme} eager />);
     const title = screen.getByText(tile.title);
-    expect(title.style.fontSize).toBe(`${theme.textTheme.body.fontSize}px`);
+    // In rem, so it follows the user's text size.
+    expect(title.style.fontSize).toBe(`${(theme.textTheme.body.fontSize ?? Number.NaN) / 16}rem`);
     expect(title.style.fontWeight).toBe('400');
   });
 

@@ -5,7 +5,7 @@ import { RouteContext, useBackInterceptor, useNavigator } from '../../navigation
 import type { Navigator } from '../../navigation/navigator';
 import { closeThenOpen } from '../../navigation/open-page';
 import { fontIconGlyph } from '../../platform/icons';
-import { useAppServices } from '../app-context';
+import { useAppServices, useCurrentRoute } from '../app-context';
 import { Icon } from '../icon';
 import { cssTextStyle, themeVariables } from '../theme-css';
 import { type DrawerDrag, followPointer, settlesOpen } from './drawer-drag';
@@ -136,6 +136,7 @@ function DrawerRoute({ drawer, theme, drag }: DrawerProps) {
   };
 
   const isTop = () => navigator.routes.value.at(-1) === route;
+  const showing = useCurrentRoute().page.value;
   return (
     <div class="drawer" style={themeVariables(theme)} onPointerDown={onPanelPointerDown}>
       <div class="drawer__scrim" ref={scrim} onClick={dismiss} aria-hidden="true" />
@@ -166,7 +167,7 @@ function DrawerRoute({ drawer, theme, drag }: DrawerProps) {
           <ul class="drawer__list">
             {drawer.entries.map((entry, i) =>
               entry.kind === 'link' ? (
-                <DrawerLink key={entry.page.route} link={entry} theme={theme} />
+                <DrawerLink key={entry.page.route} link={entry} theme={theme} current={entry.page.route === showing} />
               ) : (
                 <Divider key={`divider-${i}`} divider={entry} />
               ),
@@ -178,7 +179,14 @@ function DrawerRoute({ drawer, theme, drag }: DrawerProps) {
   );
 }
 
-function DrawerLink({ link, theme }: { readonly link: DrawerPageLink; readonly theme: Theme }) {
+interface DrawerLinkProps {
+  readonly link: DrawerPageLink;
+  readonly theme: Theme;
+  /** The link to the page showing under the drawer. */
+  readonly current: boolean;
+}
+
+function DrawerLink({ link, theme, current }: DrawerLinkProps) {
   const navigator = useNavigator();
   const { coordinator } = useAppServices();
   const glyph = link.showIcon ? fontIconGlyph(link.page.icon.fontFamily, link.page.icon.codePoint) : undefined;
@@ -193,7 +201,13 @@ function DrawerLink({ link, theme }: { readonly link: DrawerPageLink; readonly t
   };
   return (
     <li>
-      <button type="button" class="drawer__link" onClick={open} style={cssTextStyle(theme.textTheme.body)}>
+      <button
+        type="button"
+        class={current ? 'drawer__link drawer__link--current' : 'drawer__link'}
+        aria-current={current ? 'page' : undefined}
+        onClick={open}
+        style={cssTextStyle(theme.textTheme.body)}
+      >
         {glyph && <Icon glyph={glyph} size={20} />}
         <span class="drawer__link-title">{link.page.title}</span>
       </button>

@@ -75,11 +75,7 @@ export function Header({
           <SearchField search={search} onClose={() => onSearchOpen(false)} iconSize={iconSize} />
         ) : (
           // Focus lands here when the page is opened, for keyboard and screen-reader users.
-          <h1
-            class="header__title"
-            tabIndex={-1}
-            style={cssTextStyle(theme.appBar?.titleStyle ?? theme.textTheme.title)}
-          >
+          <h1 class="header__title" tabIndex={-1} style={titleStyle(theme)}>
             {page.title}
           </h1>
         )}
@@ -94,6 +90,12 @@ export function Header({
       </div>
     </header>
   );
+}
+
+/** The configured title style, its size handed to the stylesheet, which caps it at the toolbar's line. */
+function titleStyle(theme: Theme): Record<string, string> {
+  const { fontSize, ...rest } = cssTextStyle(theme.appBar?.titleStyle ?? theme.textTheme.title);
+  return fontSize ? { ...rest, '--title-size': fontSize } : rest;
 }
 
 function ActionButton({ action, iconSize }: { readonly action: PageAction; readonly iconSize: number }) {

@@ -119,6 +119,19 @@ describe('the drawer', () => {
     expect(items).toHaveLength(14);
   });
 
+  it.each([
+    ['the home dashboard', home, 'Dashboard'],
+    ['a guide page', { ...chapter1, navigationMode: 'drawer' }, 'Chapter 1: The Gatehouse'],
+  ])('marks %s, the page under it, as the current page', async (_what, page, entry) => {
+    renderPage(page);
+    const drawer = await openDrawer();
+    const current = within(drawer)
+      .getAllByRole('button')
+      .filter((link) => link.getAttribute('aria-current') === 'page');
+    expect(current.map((link) => link.textContent)).toEqual([entry]);
+    expect(current[0]?.classList).toContain('drawer__link--current');
+  });
+
   it('closes before the page opens, and never pops the page under it, even while an ad holds the opening', async () => {
     const { listener, names } = renderPage(home, { holdOpenings: true });
     const drawer = await openDrawer();

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { useAppServices } from '../app-context';
 import { cssTextStyle } from '../theme-css';
-import { ROW_HEIGHT, resultWindow } from './result-window';
+import { ROW_HEIGHT_REM, remPx, resultWindow } from './result-window';
 import type { SearchStatus } from './search-state';
 import './search.css';
 
@@ -80,27 +80,36 @@ function ResultList({
     if (element) setView({ top: element.scrollTop, height: element.clientHeight || view.height });
   };
 
-  const { start, end } = resultWindow(results.length, view.top, view.height);
+  const { start, end } = resultWindow(results.length, view.top, view.height, ROW_HEIGHT_REM * remPx());
   const rows = [];
   for (let i = start; i < end; i++) {
     const page = results[i];
     if (!page) continue;
     rows.push(
-      <li key={page.route} style={{ top: `${i * ROW_HEIGHT}px` }} aria-posinset={i + 1} aria-setsize={results.length}>
+      <li
+        key={page.route}
+        style={{ top: `${i * ROW_HEIGHT_REM}rem` }}
+        aria-posinset={i + 1}
+        aria-setsize={results.length}
+      >
         <button
           type="button"
           class="search-results__row"
           style={body}
           onClick={() => openPage(navigator, coordinator, page)}
         >
-          {page.title}
+          <span class="search-results__title">{page.title}</span>
         </button>
       </li>,
     );
   }
   return (
     <div class="search-results__scroller" ref={scroller} onScroll={onScroll} data-query={query}>
-      <ul class="search-results" aria-label="Search results" style={{ height: `${results.length * ROW_HEIGHT}px` }}>
+      <ul
+        class="search-results"
+        aria-label="Search results"
+        style={{ height: `${results.length * ROW_HEIGHT_REM}rem` }}
+      >
         {rows}
       </ul>
     </div>

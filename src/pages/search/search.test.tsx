@@ -5,7 +5,7 @@ import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
-import { ROW_HEIGHT } from './result-window';
+import { ROW_HEIGHT_REM } from './result-window';
 import { searchPages } from './search';
 import { keywordIndex, SLICE } from './search-engine';
 import { SearchResults } from './search-results';
@@ -211,7 +211,7 @@ describe('the result list', () => {
     expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('10000');
 
     const scroller = screen.getByRole('list').parentElement as HTMLElement;
-    scroller.scrollTop = 5_000 * ROW_HEIGHT;
+    scroller.scrollTop = 5_000 * ROW_HEIGHT_REM * 16;
     fireEvent.scroll(scroller);
     const later = shownRows();
     expect(later.map(([place]) => place)).toContain(5_001);

@@ -39,11 +39,17 @@ export class MemoryPreferences implements Preferences {
   getInt(key: string) {
     return this.typed.getInt(key);
   }
+  getString(key: string) {
+    return this.typed.getString(key);
+  }
   setBool(key: string, value: boolean) {
     return this.record(key, value, this.typed.setBool(key, value));
   }
   setInt(key: string, value: number) {
     return this.record(key, value, this.typed.setInt(key, value));
+  }
+  setString(key: string, value: string) {
+    return this.record(key, value, this.typed.setString(key, value));
   }
 
   private async record(key: string, value: Value, written: Promise<void>): Promise<void> {

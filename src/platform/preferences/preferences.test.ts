@@ -54,29 +54,36 @@ describe.each([
   memory,
 ])('$name', (adapter) => {
   it.each([
-    { stored: undefined, bool: undefined, int: undefined },
-    { stored: 'true', bool: true, int: undefined },
-    { stored: 'false', bool: false, int: undefined },
-    { stored: '1700000000000', bool: undefined, int: 1_700_000_000_000 },
-    { stored: '"1"', bool: undefined, int: undefined },
-    { stored: '1.5', bool: undefined, int: undefined },
-    { stored: '1e300', bool: undefined, int: undefined },
-    { stored: 'null', bool: undefined, int: undefined },
-    { stored: '{"value":true}', bool: undefined, int: undefined },
-    { stored: 'yes', bool: undefined, int: undefined },
-    { stored: '', bool: undefined, int: undefined },
-    { stored: 'tru', bool: undefined, int: undefined },
-  ])('stored text $stored reads as bool $bool, int $int', async ({ stored, ...expected }) => {
+    { stored: undefined, bool: undefined, int: undefined, string: undefined },
+    { stored: 'true', bool: true, int: undefined, string: undefined },
+    { stored: 'false', bool: false, int: undefined, string: undefined },
+    { stored: '1700000000000', bool: undefined, int: 1_700_000_000_000, string: undefined },
+    { stored: '"1"', bool: undefined, int: undefined, string: '1' },
+    { stored: '1.5', bool: undefined, int: undefined, string: undefined },
+    { stored: '1e300', bool: undefined, int: undefined, string: undefined },
+    { stored: 'null', bool: undefined, int: undefined, string: undefined },
+    { stored: '{"value":true}', bool: undefined, int: undefined, string: undefined },
+    { stored: 'yes', bool: undefined, int: undefined, string: undefined },
+    { stored: '', bool: undefined, int: undefined, string: undefined },
+    { stored: 'tru', bool: undefined, int: undefined, string: undefined },
+  ])('stored text $stored reads as bool $bool, int $int, string $string', async ({ stored, ...expected }) => {
     const preferences = adapter.make(stored === undefined ? {} : { key: stored });
     await expect(preferences.getBool('key')).resolves.toBe(expected.bool);
     await expect(preferences.getInt('key')).resolves.toBe(expected.int);
+    await expect(preferences.getString('key')).resolves.toBe(expected.string);
   });
 
   it('writes JSON text that reads back with its type', async () => {
     const preferences = adapter.make({});
     await preferences.setBool('flag', false);
     await preferences.setInt('count', 3);
-    expect(['flag', 'count'].map((key) => adapter.textOf(preferences, key))).toEqual(['false', '3']);
+    await preferences.setString('place', '{"v":1}');
+    expect(['flag', 'count', 'place'].map((key) => adapter.textOf(preferences, key))).toEqual([
+      'false',
+      '3',
+      '"{\\"v\\":1}"',
+    ]);
+    await expect(preferences.getString('place')).resolves.toBe('{"v":1}');
     await expect(preferences.getBool('flag')).resolves.toBe(false);
     await expect(preferences.getInt('count')).resolves.toBe(3);
     await expect(preferences.getBool('count')).resolves.toBeUndefined();

@@ -26,6 +26,11 @@ export function storedInt(text: string | null): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+export function storedString(text: string | null): string | undefined {
+  const value = decode(text);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
  * Typed values over a text store, each kept as JSON text so it reads back
  * with its type. A value of another type, or text that is not JSON, reads as
@@ -35,11 +40,13 @@ export function preferencesOver(store: TextStore): Preferences {
   return {
     getBool: async (key) => storedBool(await store.read(key)),
     getInt: async (key) => storedInt(await store.read(key)),
+    getString: async (key) => storedString(await store.read(key)),
     setBool: (key, value) => store.write(key, JSON.stringify(value)),
     async setInt(key, value) {
       // It would read back as not set.
       if (!Number.isSafeInteger(value)) throw new RangeError(`Preference '${key}' takes whole numbers, not ${value}`);
       await store.write(key, JSON.stringify(value));
     },
+    setString: (key, value) => store.write(key, JSON.stringify(value)),
   };
 }

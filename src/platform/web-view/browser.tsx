@@ -20,7 +20,14 @@ async function probe(url: string): Promise<void> {
 }
 
 /** The browser's web view: an iframe under a FrameController. */
-export function BrowserWebView({ initialUrl, title, onCreated, onNavigationRequest, onLoadError }: WebViewProps) {
+export function BrowserWebView({
+  initialUrl,
+  title,
+  onCreated,
+  onNavigationRequest,
+  onLoadError,
+  initialScrollOffset,
+}: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
   // The controller outlives renders; it always calls the latest callbacks.
@@ -37,6 +44,7 @@ export function BrowserWebView({ initialUrl, title, onCreated, onNavigationReque
       base: new URL(import.meta.env.BASE_URL, window.location.href),
       packaged: packagedFiles,
       probe,
+      initialScrollOffset,
       listener: {
         navigationRequest: (request) => latest.current.onNavigationRequest?.(request) ?? 'allow',
         loadError: (error) => {

@@ -41,6 +41,13 @@ export class FakeWebViewController implements WebViewController {
     this.stack.push(url);
     this.log.push(`load ${url}`);
   }
+
+  /** What the document is scrolled to; a test sets it. */
+  offset: number | undefined = 0;
+
+  async scrollOffset() {
+    return this.offset;
+  }
 }
 
 /** Web views that render nothing; each keeps its props so a test can play the document's part. */

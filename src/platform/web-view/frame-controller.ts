@@ -37,6 +37,8 @@ export interface FrameControllerOptions {
   /** Resolves when the host answers at all, rejects when it cannot be reached. */
   readonly probe: (url: string) => Promise<void>;
   readonly listener: FrameListener;
+  /** Where the first document is scrolled to once it has loaded. */
+  readonly initialScrollOffset?: number | undefined;
 }
 
 /** Runs one step of the watch or of an event; a failure is reported, never left to stop the frame's rules. */
@@ -67,6 +69,8 @@ export class FrameController implements WebViewController {
   private watchUntil = 0;
   private settleFrames = 0;
   private disposed = false;
+  /** The first document's scroll offset to restore, until it has loaded. */
+  private restoreOffset: number | undefined;
 
   private readonly hooks: DocumentHooks = {
     request: (url) => void this.request(url),
@@ -78,6 +82,7 @@ export class FrameController implements WebViewController {
   };
 
   constructor(private readonly options: FrameControllerOptions) {
+    this.restoreOffset = options.initialScrollOffset;
     window.addEventListener('popstate', this.onTopTraverse);
   }
 
@@ -92,6 +97,12 @@ export class FrameController implements WebViewController {
   async goBy(steps: number): Promise<void> {
     const url = this.stack.goBy(steps);
     if (url !== undefined) this.show(url);
+  }
+
+  async scrollOffset(): Promise<number | undefined> {
+    if (this.stack.index > 0) return 0;
+    const document = this.mode === 'packaged' ? this.frame?.contentDocument : undefined;
+    return document?.scrollingElement?.scrollTop;
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -179,7 +190,12 @@ export class FrameController implements WebViewController {
       return;
     }
     // The frame's first, empty document loads too; it is not what we wait for.
-    if (document?.URL !== 'about:blank') this.options.listener.loading(false);
+    if (document?.URL === 'about:blank') return;
+    this.options.listener.loading(false);
+    // Once, on the first document, when its pictures have given it its height.
+    const offset = this.restoreOffset;
+    this.restoreOffset = undefined;
+    if (offset !== undefined && document && this.stack.index === 0) document.scrollingElement?.scrollTo(0, offset);
   }
 
   /** A packaged frame holds a document we cannot read: the engine's error page, or another origin's page. */

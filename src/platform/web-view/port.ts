@@ -24,6 +24,12 @@ export interface WebViewController {
   goBy(steps: number): Promise<void>;
   /** Loads a URL as a new entry of the web view's history. */
   loadUrl(url: string): Promise<void>;
+  /**
+   * How far the first document is scrolled down, in CSS pixels, while it is
+   * the one shown; 0 while a later one is (a link followed is read from its
+   * top); undefined while none can be read.
+   */
+  scrollOffset(): Promise<number | undefined>;
 }
 
 export interface WebViewProps {
@@ -35,6 +41,8 @@ export interface WebViewProps {
   /** Asked for every navigation the document starts; without it everything loads. */
   readonly onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   readonly onLoadError?: (error: LoadError) => void;
+  /** Where the first document is scrolled to once it has loaded (a reader coming back to it). */
+  readonly initialScrollOffset?: number | undefined;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

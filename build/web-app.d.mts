@@ -1,0 +1,19 @@
+export const MANIFEST_FILE: string;
+export const SERVICE_WORKER_FILE: string;
+export const APP_ICONS: readonly { readonly file: string; readonly sizes: string; readonly purpose: string }[];
+
+export interface WebAppIdentity {
+  readonly name: string;
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+}
+
+export function webAppManifest(identity: WebAppIdentity, base: string): Record<string, unknown>;
+export function withManifestLinks(html: string, base: string): string;
+export function writeAppIcons(outDir: string): void;
+export function precachePatterns(packaged: readonly string[], appDir: string): string[];
+export function writeServiceWorker(build: {
+  outDir: string;
+  packaged: readonly string[];
+  appDir: string;
+}): Promise<{ count: number; size: number }>;

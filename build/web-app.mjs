@@ -1,0 +1,104 @@
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+// What makes the web build an installable app that reads offline: its web
+// app manifest, its icons, and a service worker that precaches the app shell
+// and every packaged file. Written by scripts/prerender.mjs after it has
+// written the final index.html, so the worker's revisions are of the files served.
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const SERVICE_WORKER_FILE = 'sw.js';
+const ICON_DIR = 'icons';
+const ICON_SOURCE = fileURLToPath(new URL('./app-icon/', import.meta.url));
+
+/** The icons the manifest names, as drawn by scripts/gen-app-icons.mjs. */
+export const APP_ICONS = Object.freeze([
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+]);
+const TOUCH_ICON = 'apple-touch-icon.png';
+
+/**
+ * The web app manifest of the app's title and theme colours (CSS hex).
+ * @param {{ name: string, themeColor: string, backgroundColor: string }} identity
+ * @param {string} base the app's base path, ending in "/"
+ */
+export function webAppManifest(identity, base) {
+  return {
+    id: base,
+    name: identity.name,
+    short_name: identity.name,
+    start_url: base,
+    scope: base,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: identity.themeColor,
+    background_color: identity.backgroundColor,
+    lang: 'en-US',
+    icons: APP_ICONS.map(({ file, sizes, purpose }) => ({
+      src: `${base}${ICON_DIR}/${file}`,
+      sizes,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/** The app page with its manifest and home-screen icon named in its head. */
+export function withManifestLinks(html, base) {
+  const links = `<link rel="manifest" href="${base}${MANIFEST_FILE}"><link rel="apple-touch-icon" href="${base}${ICON_DIR}/${TOUCH_ICON}">`;
+  if (!html.includes('</head>')) throw new Error('the app page has no </head>');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/** Copies the icons into the build output. */
+export function writeAppIcons(outDir) {
+  mkdirSync(join(outDir, ICON_DIR), { recursive: true });
+  for (const file of readdirSync(ICON_SOURCE).filter((name) => name.endsWith('.png'))) {
+    copyFileSync(join(ICON_SOURCE, file), join(outDir, ICON_DIR, file));
+  }
+}
+
+/**
+ * What the worker precaches: the app page, its scripts, styles and fonts,
+ * the manifest and icons, and every packaged file, by the build's own list.
+ * @param {readonly string[]} packaged paths of the packaged files, as in the output
+ * @param {string} appDir the folder of the build's hashed files
+ */
+export function precachePatterns(packaged, appDir) {
+  // Packaged names are plain, but a glob must not read one as a pattern.
+  const literal = (path) => path.replace(/[*?[\]{}()!+@\\]/g, '\\$&');
+  // Fonts as WOFF2 only: every browser with service workers reads it, so the WOFF fallbacks are never asked for.
+  return ['index.html', MANIFEST_FILE, `${ICON_DIR}/*.png`, `${appDir}/**/*.{js,css,woff2}`, ...packaged.map(literal)];
+}
+
+/**
+ * Writes the service worker into the output. A new build is taken on the
+ * next start (the worker waits while the app is open), or when the page
+ * asks for it ("SKIP_WAITING", the Reload of the update line).
+ * @param {{ outDir: string, packaged: readonly string[], appDir: string }} build
+ */
+export async function writeServiceWorker({ outDir, packaged, appDir }) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: precachePatterns(packaged, appDir),
+    swDest: join(outDir, SERVICE_WORKER_FILE),
+    // Hashed names are their own revision.
+    dontCacheBustURLsMatching: new RegExp(`^${appDir}/`),
+    // Every start opens the app page, whatever its query; a packaged
+    // document is in the precache under its own path.
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    // The browser and the update line decide when a new build takes over.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
