@@ -8,6 +8,7 @@
 //   BENCH_BASELINE=<ref>   also build and measure a git revision, as "before"
 //   BENCH_ONLY=startup,... only these sections
 //   BENCH_CYCLES=10,200,1000, BENCH_SEARCH_RUNS=3, BENCH_LIGHTHOUSE=0
+//   BENCH_PORT=48000       the first of the ports its servers take
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
@@ -28,8 +29,8 @@ const CYCLES = (env.BENCH_CYCLES ?? '10,200,1000').split(',').map(Number);
 const SECTIONS = new Set((env.BENCH_ONLY ?? 'size,startup,opening,memory,search,lighthouse').split(','));
 if (env.BENCH_LIGHTHOUSE === '0') SECTIONS.delete('lighthouse');
 const SEARCH_SCALES = [13, 1_000, 10_000];
-// The bench's own ports.
-const PORT = 48000;
+// The bench's ports: BENCH_PORT and the few after it (two servers per build, Lighthouse's at +90).
+const PORT = Number(env.BENCH_PORT ?? 48000);
 
 const rows = [];
 const row = (measure, variant, value, extra = '') => {
@@ -47,10 +48,12 @@ for (const [i, variant] of variants.entries()) {
   console.error(`building ${variant.name}`);
   variant.outDir = await buildApp(`app-${i}`, { source: variant.source });
   writeFloors(variant.outDir);
-  variant.server = await serve(variant.outDir, port++, variant.source);
+  variant.server = await serve(variant.outDir, port, variant.source);
+  port = variant.server.port + 1;
   if (SECTIONS.has('search')) {
     variant.searchOutDir = await buildApp(`search-${i}`, { source: variant.source, plugins: [syntheticPages()] });
-    variant.searchServer = await serve(variant.searchOutDir, port++, variant.source);
+    variant.searchServer = await serve(variant.searchOutDir, port, variant.source);
+    port = variant.searchServer.port + 1;
   }
   // A build that marks its result view with the query renders results after the keystroke.
   variant.markedResults = readFileSync(join(variant.source, 'src/pages/search/search-results.tsx'), 'utf8').includes(
@@ -69,8 +72,8 @@ try {
       row(
         'first-load JS, gzip',
         v.name,
-        `${size.jsKB.toFixed(1)} KB`,
-        `${size.modules} modules; ${size.inlineCssKB.toFixed(1)} KB CSS inline`,
+        `${size.jsKB.toFixed(1)} KiB`,
+        `${size.modules} modules; ${size.inlineCssKB.toFixed(1)} KiB CSS inline (not gzipped)`,
       );
     }
   }
@@ -116,9 +119,16 @@ try {
         ratioSpread(summary(pairedRatios(of(`app ${v.name}`, 'fcp'), of('noscript', 'fcp')))),
       );
       row('root attached', `app ${v.name}`, msSpread(summary(of(`app ${v.name}`, 'attached'))));
-      const answered = of(`tap ${v.name}`, 'answered');
+      const taps = samples[`tap ${v.name}`];
+      const answered = taps.map((s) => s.answered);
       row(
-        'interactive (first tap answered)',
+        'touch at first paint: landed after it',
+        `app ${v.name}`,
+        msSpread(summary(taps.map((s) => s.touched - s.fcp))),
+        `first paint of these loads ${msSpread(summary(taps.map((s) => s.fcp)))}`,
+      );
+      row(
+        'first tap answered (next screen painted)',
         `app ${v.name}`,
         msSpread(summary(answered)),
         `${ratioSpread(summary(pairedRatios(answered, plain)))} of plain paint`,
@@ -179,11 +189,13 @@ try {
           json.results[`search ${pages} ${cpu}x ${v.name}`] = keystrokes;
           const frame = summary(keystrokes.map((k) => k.frame));
           const results = summary(keystrokes.map((k) => k.results));
+          const longest = Math.max(0, ...keystrokes.map((k) => k.longest ?? 0));
           row(
             `keystroke at ${pages.toLocaleString('en')} pages, ${cpu}x CPU`,
             `app ${v.name}`,
             `frame ${msSpread(frame)}`,
-            `worst frame ${Math.round(frame.max)} ms; results shown ${msSpread(results)}, worst ${Math.round(results.max)} ms`,
+            `worst frame ${Math.round(frame.max)} ms; results shown ${msSpread(results)}, worst ${Math.round(results.max)} ms; ` +
+              (longest > 0 ? `longest task ${Math.round(longest)} ms` : 'no task of 50 ms or more'),
           );
         }
       }

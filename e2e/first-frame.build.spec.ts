@@ -1,19 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './app';
 
-// The build's first frame is drawn from a few inlined rules; the whole
-// stylesheet and the fonts come after it. Neither may change what the
-// finished screen looks like.
+// The build's page carries its rules inline and holds its font faces back
+// until start-up is done. Neither may change what the finished screen looks like.
 
 const noFonts = (context: BrowserContext) => context.route(/\.woff2?$/, (route) => route.abort());
 
-/** The home dashboard once the app has taken it over and every stylesheet is in. */
+/** The home dashboard once the app has taken it over and let its fonts in. */
 async function finished(page: Page) {
   await page.goto('/?testAds=off');
   await page.waitForFunction(() => performance.getEntriesByName('app-root-attached').length > 0);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet),
-  );
+  await page.waitForFunction(() => !document.querySelector('style[media="not all"]'));
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   return page.screenshot();
@@ -35,26 +32,26 @@ test('the first frame, drawn before any script and stylesheet, is the finished s
   expect(first.equals(last)).toBe(true);
 });
 
-test('the finished screen is the one the whole stylesheet gives from the start', async ({ browser }) => {
+test('the finished screen is the one the fonts give from the start', async ({ browser }) => {
   const asBuilt = await browser.newContext();
   const built = await finished(await asBuilt.newPage());
   await asBuilt.close();
 
-  // The same page with the stylesheet linked in the head and no rules inlined.
-  const linked = await browser.newContext();
-  await linked.route(/\/(\?testAds=off)?$/, async (route) => {
-    const html = await (await route.fetch()).text();
-    const href = html.match(/l\.href="([^"]+\.css)"/)?.[1];
-    if (!href) throw new Error('the page adds no stylesheet');
-    const styles = [...html.matchAll(/<style>[\s\S]*?<\/style>/g)].map(([tag]) => tag);
-    const firstFrameRules = styles.at(-1);
-    if (styles.length < 2 || !firstFrameRules) throw new Error('the page inlines no first-frame rules');
-    await route.fulfill({
-      response: await route.fetch(),
-      body: html.replace(firstFrameRules, `<link rel="stylesheet" href="${href}">`),
-    });
+  // The same page with its font faces applied from the first frame on.
+  const fontsFirst = await browser.newContext();
+  await fontsFirst.route(/\/(\?testAds=off)?$/, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    if (!/<style id="app-fonts" media="not all">[^<]*@font-face/.test(html)) throw new Error('no font faces held back');
+    await route.fulfill({ response, body: html.replace(' media="not all"', '') });
   });
-  const whole = await finished(await linked.newPage());
-  await linked.close();
+  const whole = await finished(await fontsFirst.newPage());
+  await fontsFirst.close();
   expect(built.equals(whole)).toBe(true);
+});
+
+test('nothing but the page itself holds the first frame: no stylesheet to fetch', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+  expect(html).toMatch(/<style>[^<]*\.route-layer--entering/);
 });

@@ -3,5 +3,5 @@ export type CssBlock = { readonly prelude: string; readonly body: string } | { r
 /** Top-level blocks of a stylesheet. */
 export function cssBlocks(css: string): CssBlock[];
 
-/** The rules of `css` that style the page `html`, without font faces and keyframes. */
-export function firstFrameCss(css: string, html: string): string;
+/** The font faces of `css` apart from its other rules. */
+export function splitFontFaces(css: string): { readonly rules: string; readonly fonts: string };

@@ -1,7 +1,7 @@
-// The part of the app's stylesheet that the prerendered first screen uses,
-// for the page's first frame; the whole stylesheet and the fonts follow
-// after the first paint (scripts/prerender.mjs).
-import { Window } from 'happy-dom';
+// The app's stylesheet split for the page's first frame: every rule goes
+// inline, so no screen a first tap can reach waits for a stylesheet; the font
+// faces are held back until start-up is done (scripts/prerender.mjs), so the
+// fonts' arrival and the text laid out again do not hold the first input.
 
 /** Top-level blocks of a stylesheet: `{ prelude, body }`, or `{ statement }` for `@import …;` and the like. */
 export function cssBlocks(css) {
@@ -43,64 +43,19 @@ function nextOutsideStrings(css, from, chars) {
   return -1;
 }
 
-// States a first frame cannot be in, and pseudo-elements, which match where their element does.
-const DYNAMIC =
-  /::?(?:hover|active|focus-visible|focus-within|focus|visited|before|after|placeholder|selection|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-])/g;
-
-/** Whether a selector list can match something in `document`; one it cannot read counts as matching. */
-function matchesSomething(document, selectors) {
-  return splitSelectors(selectors).some((selector) => {
-    const base = selector.replace(DYNAMIC, '').trim() || '*';
-    try {
-      return document.querySelector(base) !== null;
-    } catch {
-      return true;
-    }
-  });
-}
-
-/** A selector list split at its top-level commas. */
-function splitSelectors(list) {
-  const parts = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < list.length; i++) {
-    if (list[i] === '(') depth++;
-    else if (list[i] === ')') depth--;
-    else if (list[i] === ',' && depth === 0) {
-      parts.push(list.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(list.slice(start));
-  return parts;
-}
-
 /**
- * The rules of `css` that style the page `html`, in their order: no
- * `@font-face` (no font has arrived by the first frame anyway) and no
- * `@keyframes` (nothing animates in it); media blocks keep their matching rules.
+ * `css` as `{ rules, fonts }`: the font faces apart from everything else,
+ * each part in its order. `@import` and `@charset` statements are dropped:
+ * an inlined sheet cannot load another.
  */
-export function firstFrameCss(css, html) {
-  const window = new Window();
-  window.document.write(html);
-  const keep = (blocks) =>
-    blocks
-      .map((block) => {
-        if (block.statement !== undefined) return '';
-        const { prelude, body } = block;
-        if (/^@(?:font-face|keyframes|-webkit-keyframes)\b/i.test(prelude)) return '';
-        if (/^@(?:media|supports|layer|container)\b/i.test(prelude)) {
-          const inner = keep(cssBlocks(body));
-          return inner ? `${prelude}{${inner}}` : '';
-        }
-        if (prelude.startsWith('@')) return `${prelude}{${body}}`;
-        return matchesSomething(window.document, prelude) ? `${prelude}{${body}}` : '';
-      })
-      .join('');
-  try {
-    return keep(cssBlocks(css));
-  } finally {
-    window.close();
+export function splitFontFaces(css) {
+  const rules = [];
+  const fonts = [];
+  for (const block of cssBlocks(css)) {
+    if (block.statement !== undefined) continue;
+    const text = `${block.prelude}{${block.body}}`;
+    if (/^@font-face\b/i.test(block.prelude)) fonts.push(text);
+    else rules.push(text);
   }
+  return { rules: rules.join(''), fonts: fonts.join('') };
 }

@@ -14,7 +14,7 @@ import {
   writeAppIcons,
   writeServiceWorker,
 } from '../build/web-app.mjs';
-import { firstFrameCss } from './first-frame-css.mjs';
+import { splitFontFaces } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // `--out-dir <dir>` for a build elsewhere than dist/ (the benchmark builds its own).
@@ -29,7 +29,7 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen, contentPolicyUrls, appTitle, webAppIdentity } = await import(
+const { prerenderFirstScreen, contentPolicyUrls, appTitle, webAppIdentity, DEFERRED_FONTS_ID } = await import(
   pathToFileURL(join(outDir, 'prerender.js')).href
 );
 const markup = prerenderFirstScreen();
@@ -57,22 +57,24 @@ const stylesheet = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/;
 const sheetMatch = built.match(stylesheet);
 if (!sheetMatch) throw new Error('dist/index.html has no stylesheet');
 const sheetHref = sheetMatch[1];
-// The first frame gets only the rules its screen uses, inline; the whole
-// stylesheet (with the font faces) is added after the first paint, so
-// neither holds that paint back.
-const withMarkup = built.replace(slot, `<div id="app">${markup}</div>`);
-const firstCss = firstFrameCss(readFileSync(join(dist, sheetHref), 'utf8'), withMarkup);
+// Every rule inline, so whatever the first tap opens is styled without a
+// stylesheet to wait for; the font faces sit in a block that applies to no
+// medium until start-up has drawn its first frame and the page is idle
+// (src/app/shell.ts), so the fonts and the text laid out again in them come
+// after the first input, not before.
+const { rules, fonts } = splitFontFaces(readFileSync(join(dist, sheetHref), 'utf8'));
+const styles = `<style>${rules}</style><style id="${DEFERRED_FONTS_ID}" media="not all">${fonts}</style>`;
 // The entry module would run before the first paint; fetch it at once, run it right after.
 const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const entryMatch = built.match(entry);
 if (!entryMatch) throw new Error('dist/index.html has no entry module');
-const addSheet = `var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(sheetHref)};document.head.appendChild(l);`;
-const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};${addSheet}import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
+const startAfterPaint = `<link rel="modulepreload" crossorigin href="${entryMatch[1]}"><script type="module">var s=function(){s=function(){};import(${JSON.stringify(entryMatch[1])})};requestAnimationFrame(function(){setTimeout(s)});setTimeout(s,250)</script>`;
 // The app's base, asset folder and hashed-file folder, as the build used them.
 const app = await resolveConfig({ root, logLevel: 'warn' }, 'build', 'production');
 const base = app.base;
-const page = withManifestLinks(withMarkup, base)
-  .replace(stylesheet, `<style>${firstCss}</style>`)
+const page = withManifestLinks(built, base)
+  .replace(slot, () => `<div id="app">${markup}</div>`)
+  .replace(stylesheet, () => styles)
   .replace(entry, startAfterPaint)
   // In the head: parsed before the first paint, and nothing to run in the body.
   .replace('</head>', `${earlyTaps}</head>`)
@@ -81,7 +83,9 @@ const page = withManifestLinks(withMarkup, base)
 // Last, over the final page: the policy allows exactly the inline blocks above.
 const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
 writeFileSync(indexPath, withAppPagePolicy(page, policy));
-console.log(`prerendered the first screen: ${markup.length} characters, ${firstCss.length} of CSS inline`);
+console.log(
+  `prerendered the first screen: ${markup.length} characters, ${rules.length} of CSS inline, ${fonts.length} of font faces held back`,
+);
 console.log(`content policy of the app page: ${policy}`);
 
 // Last of all, over the final files: the worker's precache revisions are of what is served.

@@ -5,7 +5,7 @@ export const QUERY = 'lantern';
 /**
  * Runs in the page: times the next keystroke from its input event to the
  * end of the frame after it (the keystroke's own frame), and to the end of
- * the frame that shows its results. A build that marks its result view with
+ * the frame that shows its results, with the longest task in between. A build that marks its result view with
  * the query is waited for; one that does not renders its results inside the
  * input event's task, so its next frame shows them.
  */
@@ -22,6 +22,10 @@ function armKeystroke({ marked }) {
       const check = () => (ready() ? whenPresented(resolve) : requestAnimationFrame(check));
       requestAnimationFrame(check);
     });
+  // Tasks of 50 ms or more (the browser reports no shorter ones) between the keystroke and its results.
+  const long = [];
+  const tasks = new PerformanceObserver((list) => long.push(...list.getEntries()));
+  tasks.observe({ type: 'longtask' });
   window.__keystroke = new Promise((resolve) => {
     document.addEventListener(
       'input',
@@ -32,7 +36,13 @@ function armKeystroke({ marked }) {
         const results = marked
           ? frameWhen(() => document.querySelector(`.scaffold__results [data-query="${CSS.escape(query)}"]`))
           : frame;
-        Promise.all([frame, results]).then(([f, r]) => resolve({ frame: f - start, results: r - start }));
+        Promise.all([frame, results]).then(([f, r]) => {
+          long.push(...tasks.takeRecords());
+          tasks.disconnect();
+          const during = long.filter((t) => t.startTime + t.duration > start && t.startTime < r);
+          const longest = Math.max(0, ...during.map((t) => t.duration));
+          resolve({ frame: f - start, results: r - start, longest });
+        });
       },
       { capture: true, once: true },
     );

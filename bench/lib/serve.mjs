@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,15 +10,23 @@ export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const outRoot = join(root, 'bench', 'dist');
 
 /**
- * The production build with its prerendered first screen, as `npm run build`
- * makes it, of the tree at `source` (this checkout, or a baseline's).
+ * The production build of the tree at `source` (this checkout, or a
+ * baseline's): `npm run build`'s own definition (scripts/build.mjs) where the
+ * tree has it. A build with plugins of the bench's own (the search's
+ * synthetic pages), or of a revision before that script, runs Vite's build
+ * and the prerender step itself.
  */
-export async function buildApp(name, { source = root, plugins = [], prerender = true } = {}) {
+export async function buildApp(name, { source = root, plugins = [] } = {}) {
   const outDir = join(outRoot, name);
-  await build({ root: source, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  if (prerender) {
-    execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: source, stdio: 'ignore' });
+  if (plugins.length === 0 && existsSync(join(source, 'scripts', 'build.mjs'))) {
+    execFileSync('node', ['scripts/build.mjs', '--out-dir', outDir], {
+      cwd: source,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    return outDir;
   }
+  await build({ root: source, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+  execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: source, stdio: 'ignore' });
   return outDir;
 }
 
@@ -40,13 +48,16 @@ export function writeFloors(outDir) {
  * `npm start`.
  */
 export async function serve(outDir, port, source = root) {
+  // A port someone else holds moves the server to the next free one.
   const server = await preview({
     root: source,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: false, open: false },
   });
-  return { base: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const address = server.httpServer.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return { base: `http://127.0.0.1:${actual}`, port: actual, close: () => server.close() };
 }
 
 /**

@@ -6,7 +6,7 @@ const gz = (text) => gzipSync(text, { level: 9 }).length / 1024;
 
 /**
  * The JavaScript a first load fetches before anything lazy: the entry named
- * by index.html and every module it imports statically, in gzip KB; and the
+ * by index.html and every module it imports statically, in gzip KiB (1,024 bytes); and the
  * CSS inlined into the page.
  */
 export function firstLoadSize(outDir) {

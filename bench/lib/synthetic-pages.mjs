@@ -43,15 +43,34 @@ function __benchPages(pages) {
 }
 `;
 
+// Where the page list is built: the records every guide shares, or, in
+// revisions before those, the shipped configuration.
+const PAGE_LISTS = [
+  {
+    file: '/src/config/records.ts',
+    call: 'const pages = guide.pages();',
+    wrapped: 'const pages = __benchPages(guide.pages());',
+  },
+  {
+    file: '/src/config/shipped.ts',
+    call: 'const pages = pageList();',
+    wrapped: 'const pages = __benchPages(pageList());',
+  },
+];
+
 export function syntheticPages() {
+  let found = false;
   return {
     name: 'bench-synthetic-pages',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.endsWith('/src/config/shipped.ts')) return undefined;
-      const call = 'const pages = pageList();';
-      if (!code.includes(call)) throw new Error('shipped.ts no longer builds its pages with pageList()');
-      return `${code.replace(call, 'const pages = __benchPages(pageList());')}\n${RUNTIME}`;
+      const list = PAGE_LISTS.find(({ file, call }) => id.endsWith(file) && code.includes(call));
+      if (!list) return undefined;
+      found = true;
+      return `${code.replace(list.call, list.wrapped)}\n${RUNTIME}`;
+    },
+    buildEnd() {
+      if (!found) throw new Error('no module builds the page list as the bench expects (src/config/records.ts)');
     },
   };
 }

@@ -12,6 +12,8 @@ import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
 
+export { DEFERRED_FONTS_ID } from './shell';
+
 const never = () => new Promise<never>(() => {});
 
 /**

@@ -15,6 +15,18 @@ export function createNavigation(config: AppConfig, observers: readonly Navigato
   return { navigator, currentRoute };
 }
 
+/** The build's font faces, inlined into the page but applied to no medium until start-up is done. */
+export const DEFERRED_FONTS_ID = 'app-fonts';
+
+/**
+ * Lets the build's fonts in. Called when the page is idle after start-up:
+ * the font files and the text laid out again in them would otherwise hold
+ * up a touch on the first screen. Nothing to do in a development run.
+ */
+export function applyDeferredFonts(): void {
+  document.getElementById(DEFERRED_FONTS_ID)?.removeAttribute('media');
+}
+
 // For the start-up benchmark: the moment the app answers taps.
 const markAttached = () => globalThis.performance?.mark?.('app-root-attached');
 

@@ -30,8 +30,15 @@ function deferredAndroid() {
   const level = new Promise<number>((resolve) => {
     answer = resolve;
   });
-  const device: DeviceInfo = { platform: 'android', androidSdkLevel: () => level };
-  return { device, answer };
+  const asked = { count: 0 };
+  const device: DeviceInfo = {
+    platform: 'android',
+    androidSdkLevel: () => {
+      asked.count += 1;
+      return level;
+    },
+  };
+  return { device, answer, asked };
 }
 
 /** The second dashboard: a page that opens without a web view. */
@@ -204,7 +211,7 @@ describe('start-up', () => {
     // The reporting client's scope outlives a test; start from an empty one.
     getCurrentScope().clear();
     const sent: unknown[][] = [];
-    const { device, answer } = deferredAndroid();
+    const { device, answer, asked } = deferredAndroid();
     const started = startUp({
       bindPlatform: async () => fakePlatform({ device }),
       buildConfig: appConfig,
@@ -214,7 +221,7 @@ describe('start-up', () => {
       launchChecks: () => ({ startTermsCheck() {} }),
       container: document.getElementById('app') as HTMLElement,
     });
-    await flush();
+    await vi.waitFor(() => expect(asked.count).toBeGreaterThan(0));
 
     // The ad start-up still waits for the device, as a failed ad network start is reported.
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('ad network failed'), cancelable: true }));

@@ -16,6 +16,7 @@ import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
 import { debugPrint, setDebugPrint } from '../platform/debug-print';
 import { whenIdle } from '../platform/frames/idle';
+import { yieldToInput } from '../platform/frames/yield';
 import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
@@ -26,9 +27,10 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import { attachRoot, createNavigation } from './shell';
+import { applyDeferredFonts, attachRoot, createNavigation } from './shell';
 
-function prefetchLazyParts() {
+function whenStartedAndIdle() {
+  applyDeferredFonts();
   prefetchWebView();
   prefetchSearch();
   prefetchDrawer();
@@ -61,12 +63,16 @@ export interface StartedApp {
  */
 export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   const platform = await deps.bindPlatform();
+  // Between the steps a touch on the painted first screen is taken in (and
+  // kept for the root to replay), instead of waiting for the whole start-up.
+  await yieldToInput();
 
   const config = deps.buildConfig();
   // With the ad unit lists built, the ad network starts its one-time
   // initialisation; nothing waits for it, so it runs beside the rest of start-up.
   const adNetwork = new AdNetwork(platform.ads);
   adNetwork.start();
+  await yieldToInput();
 
   setDebugPrint(() => {});
 
@@ -123,6 +129,7 @@ async function runApp(
     random: platform.random,
   });
 
+  await yieldToInput();
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
   const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
@@ -143,6 +150,7 @@ async function runApp(
   // After the frame of every page build, the rating prompt may show.
   const pageBuilt = () =>
     platform.frames.afterNextFrame(() => rating.tryToShow((dialog) => showDialog(navigator, dialog)));
+  await yieldToInput();
   attachRoot(
     <AppRoot
       config={config}
@@ -160,12 +168,12 @@ async function runApp(
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.analytics);
-  // Once the first screen is up, fetch what the first page or search needs,
-  // so a moment offline later leaves them working: many browsers keep a
-  // failed module fetch failed for the rest of the session.
+  // Once the first screen is up, let the fonts in, and fetch what the first
+  // page or search needs, so a moment offline later leaves them working:
+  // many browsers keep a failed module fetch failed for the rest of the session.
   platform.frames.afterNextFrame(() =>
     whenIdle(() => {
-      prefetchLazyParts();
+      whenStartedAndIdle();
       // The home dashboard first, as ever; the place left last time is offered over it.
       void import('../pages/notices/continue-reading').then(
         ({ startContinueReading }) =>

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterLayout } from '../platform/frames/after-layout';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 import { ENTER_MS } from './route-motion';
@@ -83,7 +84,11 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
     if (!layer) return;
     const kept = pushed ? undefined : lastFocus.get(top);
     const target = kept?.isConnected && layer.contains(kept) ? kept : (layer.querySelector<HTMLElement>('h1') ?? layer);
-    target.focus({ preventScroll: true });
+    // Once the page's first frame is out: focus() on a page not laid out yet
+    // would lay it out in the tap's task, ahead of that frame.
+    return afterLayout(target, () => {
+      if (navigator.routes.value.at(-1) === top) target.focus({ preventScroll: true });
+    });
   }, [routes]);
 
   let coveredBelow = 0;

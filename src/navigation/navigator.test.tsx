@@ -150,18 +150,63 @@ describe('NavigatorView', () => {
     vi.useRealTimers();
   });
 
-  it('moves focus into a pushed page, and back to the control that opened it on pop', async () => {
+  it('moves focus into a pushed page once its first frame has laid it out, and back to the opener on pop', async () => {
+    const frame = stubFirstLayouts();
     const { navigator } = shown();
     const opener = screen.getByRole('button', { name: 'open from home' });
     opener.focus();
     await act(() => {
       fireEvent.click(opener);
     });
+    // Moving it in the tap's task would lay the page out ahead of its frame.
+    expect(document.activeElement).toBe(opener);
+    await act(() => frame.drawn());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'menu' }));
     await act(() => navigator.pop());
+    await act(() => frame.drawn());
     expect(document.activeElement).toBe(opener);
+    vi.unstubAllGlobals();
+  });
+
+  it('leaves focus alone when the page is gone before its first frame', async () => {
+    const frame = stubFirstLayouts();
+    const { navigator } = shown();
+    const opener = screen.getByRole('button', { name: 'open from home' });
+    opener.focus();
+    await act(() => navigator.pushNamed(MENU));
+    await act(() => navigator.pop());
+    await act(() => frame.drawn());
+    expect(document.activeElement).toBe(opener);
+    vi.unstubAllGlobals();
   });
 });
+
+/** An intersection observer whose first reports come when the test says a frame was drawn. */
+function stubFirstLayouts() {
+  const waiting = new Set<() => void>();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private readonly report: () => void;
+      constructor(callback: () => void) {
+        this.report = () => callback();
+      }
+      observe() {
+        waiting.add(this.report);
+      }
+      disconnect() {
+        waiting.delete(this.report);
+      }
+    },
+  );
+  return {
+    drawn() {
+      const reports = [...waiting];
+      waiting.clear();
+      for (const report of reports) report();
+    },
+  };
+}
 
 describe('back navigation', () => {
   function synced() {

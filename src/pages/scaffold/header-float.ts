@@ -38,6 +38,9 @@ export class FloatingHeaderModel {
 }
 
 const REVEAL_MS = 200;
+
+/** Scrollers that have ever moved; any other still sits at its start. */
+const scrolledBefore = new WeakSet<HTMLElement>();
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 /** Drives a header element from a scroll container, writing styles directly so scrolling never re-renders. */
@@ -57,16 +60,17 @@ export class FloatingHeader {
 
   attach(scroller: HTMLElement): void {
     this.detach?.();
-    // A scroller taken over while scrolled (a page shown again) moves the
-    // header at once; read in the next frame, as reading scrollTop while
-    // the new screen is being attached would force its layout early.
-    const firstRead = requestAnimationFrame(() => {
-      if (scroller.scrollTop > 0) {
-        this.model.scrolled(scroller.scrollTop);
-        this.apply();
-      }
-    });
+    // A scroller taken over while scrolled moves the header at once. Only
+    // one that has scrolled before can be: reading a new one's offset would
+    // force the layout of the screen being attached before its first frame.
+    const firstRead = scrolledBefore.has(scroller)
+      ? requestAnimationFrame(() => {
+          this.model.scrolled(scroller.scrollTop);
+          this.apply();
+        })
+      : 0;
     const onScroll = () => {
+      scrolledBefore.add(scroller);
       const max = scroller.scrollHeight - scroller.clientHeight;
       // Overscroll bounce past the end would read as a scroll back.
       const direction = this.model.scrolled(Math.min(scroller.scrollTop, Math.max(0, max)));

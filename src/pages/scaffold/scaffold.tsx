@@ -46,7 +46,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const search = useMemo(
     () =>
       new SearchState(
-        (query) => searchPages(query, config.pages),
+        (query, superseded) => searchPages(query, config.pages, { superseded }),
         (callback) => services.frames.afterNextFrame(callback),
       ),
     [config],

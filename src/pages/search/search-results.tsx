@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
@@ -53,13 +53,27 @@ function ResultList({
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: globalThis.innerHeight ?? 0 });
 
-  // A new result list starts at its top.
+  // A new result list starts at its top. Written only when scrolled, and
+  // nothing read: either would lay the page out before the results' frame.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollTop = 0;
-    setView({ top: 0, height: element.clientHeight || (globalThis.innerHeight ?? 0) });
+    if (view.top !== 0) element.scrollTop = 0;
+    setView((shown) => (shown.top === 0 ? shown : { top: 0, height: shown.height }));
   }, [results]);
+
+  // The view's real height comes from the browser's own layout; until then
+  // the window's height, which is never less, draws enough rows.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height;
+      if (height) setView((shown) => (shown.height === height ? shown : { top: shown.top, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const onScroll = () => {
     const element = scroller.current;

@@ -21,7 +21,8 @@ export class SearchState {
    * the typed character shows at once, and the search waits its turn.
    */
   constructor(
-    private readonly search: (query: string) => Promise<readonly PageConfig[]>,
+    /** `superseded` tells a long search that a later keystroke has made it pointless. */
+    private readonly search: (query: string, superseded: () => boolean) => Promise<readonly PageConfig[] | undefined>,
     private readonly afterFrame: (callback: () => void) => void,
   ) {}
 
@@ -45,7 +46,9 @@ export class SearchState {
     if (run !== this.latest) return;
     let next: SearchStatus;
     try {
-      next = { kind: 'results', query: text, results: await this.search(text) };
+      const results = await this.search(text, () => run !== this.latest);
+      if (results === undefined) return;
+      next = { kind: 'results', query: text, results };
     } catch {
       // Shown in place of results, not reported: being offline is no fault of the app.
       next = { kind: 'failed', query: text, results: [] };

@@ -6,7 +6,8 @@ import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
 import { ROW_HEIGHT_REM } from './result-window';
-import { keywordIndex, searchPages } from './search';
+import { searchPages } from './search';
+import { keywordIndex, SLICE } from './search-engine';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
 
@@ -20,7 +21,7 @@ function withKeywords(keywords: Record<number, readonly string[]>): readonly Pag
   });
 }
 
-const titles = (pages: readonly PageConfig[]) => pages.map((page) => page.title);
+const titles = (pages: readonly PageConfig[] | undefined) => (pages ?? []).map((page) => page.title);
 
 describe('the keyword index', () => {
   it('skips pages without keywords, joins with single blanks and shares equal texts in configuration order', () => {
@@ -58,6 +59,55 @@ describe('searching', () => {
 
   it.each(['a', 'ghost', 'Chapter 1'])('finds nothing in the shipped configuration for "%s"', async (query) => {
     expect(await searchPages(query, config.pages)).toEqual([]);
+  });
+});
+
+describe('searching a long page list a slice at a time', () => {
+  // Enough pages for several slices, with texts that tie and near-misses on both sides of each boundary.
+  const WORDS = ['lantern', 'lanterns', 'old lantern', 'crypt', 'crypt key', 'ghost', 'lamp', 'lanter', 'altar'];
+  const model = config.pages.find((entry) => entry.kind === 'custom') as PageEntry;
+  const many: readonly PageEntry[] = Array.from({ length: SLICE * 3 + 7 }, (_, i) => {
+    const keywords = [WORDS[(i * 7) % WORDS.length] ?? '', `page${i}`];
+    return {
+      ...model,
+      page: { ...model.page, route: `/custompage_1700000000_${i}`, title: `p${i}`, keywords },
+    } as PageEntry;
+  });
+
+  it.each(['lantern', 'crypt key', 'page4', 'gh', 'zzz'])(
+    'finds what one search over the whole list finds, in its order: "%s"',
+    async (query) => {
+      const texts = [...keywordIndex(many).keys()];
+      const { default: Fuse } = await import('fuse.js/basic');
+      const whole = new Fuse(texts, { threshold: 0.6, location: 0, distance: 100, shouldSort: true, keys: [] });
+      const index = keywordIndex(many);
+      const expected = whole.search(query).flatMap(({ refIndex }) => index.get(texts[refIndex] ?? '') ?? []);
+      expect(titles(await searchPages(query, many))).toEqual(titles(expected));
+    },
+  );
+
+  it('lets input in between slices, and stops at the next one once superseded', async () => {
+    let pauses = 0;
+    let stale = false;
+    const found = searchPages('lantern', many, {
+      pause: async () => {
+        pauses += 1;
+        stale = true;
+      },
+      superseded: () => stale,
+    });
+    expect(await found).toBeUndefined();
+    expect(pauses).toBe(1);
+    expect(
+      titles(
+        await searchPages('lantern', many, {
+          pause: async () => {
+            pauses += 1;
+          },
+        }),
+      ).length,
+    ).toBeGreaterThan(0);
+    expect(pauses).toBe(1 + 4 + 1);
   });
 });
 

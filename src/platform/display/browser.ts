@@ -12,10 +12,13 @@ const sameMetrics = (a: ScreenMetrics, b: ScreenMetrics) =>
 // A resize fires many times while a window is dragged; only real changes count.
 export const browserDisplay: Display = {
   onMetricsChange(listener) {
-    let last = metricsNow();
+    // The first reading waits for the first frame: read during start-up,
+    // innerWidth would lay the page out early. A resize before it counts.
+    let last: ScreenMetrics | undefined;
+    requestAnimationFrame(() => setTimeout(() => (last ??= metricsNow())));
     window.addEventListener('resize', () => {
       const next = metricsNow();
-      if (sameMetrics(last, next)) return;
+      if (last && sameMetrics(last, next)) return;
       last = next;
       listener(next);
     });

@@ -1,5 +1,5 @@
 import { packagedFiles } from 'virtual:packaged-files';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { FrameController } from './frame-controller';
 import { LoadingBar } from './loading-bar';
 import type { WebViewProps } from './port';
@@ -34,7 +34,9 @@ export function BrowserWebView({
   const latest = useRef({ onNavigationRequest, onLoadError });
   latest.current = { onNavigationRequest, onLoadError };
 
-  useEffect(() => {
+  // In the commit that mounts the page, the tap's own task, so the
+  // document's request goes out before the page's first frame is drawn.
+  useLayoutEffect(() => {
     if (!host.current) return;
     const controller = new FrameController({
       host: host.current,

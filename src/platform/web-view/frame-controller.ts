@@ -124,10 +124,11 @@ export class FrameController implements WebViewController {
       this.fail(url, target.description);
       return;
     }
-    const frame = this.frameFor(target.kind === 'remote' ? 'remote' : 'packaged');
+    const mode = target.kind === 'remote' ? 'remote' : 'packaged';
     this.options.listener.loading(target.kind !== 'blank');
     this.expected = url;
-    this.replace(frame, url);
+    if (this.frame && this.mode === mode) this.replace(this.frame, url);
+    else this.createFrame(mode, url);
     if (target.kind === 'remote') {
       // A cross-origin frame fires load even when its load failed; ask the host directly.
       this.options.probe(url).catch(() => {
@@ -142,8 +143,13 @@ export class FrameController implements WebViewController {
     if (!this.options.listener.loadError({ url, description }) && this.frame) this.replace(this.frame, 'about:blank');
   }
 
-  private frameFor(mode: FrameMode): HTMLIFrameElement {
-    if (this.frame && this.mode === mode) return this.frame;
+  /**
+   * A new frame that starts out at `url`: its first navigation replaces the
+   * frame's initial empty document, so it adds no session history entry, and
+   * the document's request goes out as the frame is inserted, not after a
+   * blank document has loaded and a script navigation has replaced it.
+   */
+  private createFrame(mode: FrameMode, url: string): void {
     const frame = this.options.host.ownerDocument.createElement('iframe');
     frame.className = 'web-view__frame';
     frame.title = this.options.title;
@@ -156,11 +162,12 @@ export class FrameController implements WebViewController {
         this.loaded(frame);
       }),
     );
-    this.options.host.replaceChildren(frame);
+    frame.src = url;
     this.frame = frame;
     this.mode = mode;
     this.hooked = undefined;
-    return frame;
+    this.watchForDocument();
+    this.options.host.replaceChildren(frame);
   }
 
   private replace(frame: HTMLIFrameElement, url: string): void {
