@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './app';
 
-// The build's page carries its rules inline and holds its font faces back
-// until start-up is done. Neither may change what the finished screen looks like.
+// The build's page carries its rules inline and holds its font faces, and the
+// rules of the screens after the first ones, back until start-up is done.
+// Neither may change what the finished screen looks like.
 
 const noFonts = (context: BrowserContext) => context.route(/\.woff2?$/, (route) => route.abort());
 
@@ -37,13 +38,14 @@ test('the finished screen is the one the fonts give from the start', async ({ br
   const built = await finished(await asBuilt.newPage());
   await asBuilt.close();
 
-  // The same page with its font faces applied from the first frame on.
+  // The same page with its font faces and all its rules applied from the first frame on.
   const fontsFirst = await browser.newContext();
   await fontsFirst.route(/\/(\?testAds=off)?$/, async (route) => {
     const response = await route.fetch();
     const html = await response.text();
     if (!/<style id="app-fonts" media="not all">[^<]*@font-face/.test(html)) throw new Error('no font faces held back');
-    await route.fulfill({ response, body: html.replace(' media="not all"', '') });
+    if (!/<style id="app-later-rules" media="not all">[^<]*\.dialog/.test(html)) throw new Error('no rules held back');
+    await route.fulfill({ response, body: html.replaceAll(' media="not all"', '') });
   });
   const whole = await finished(await fontsFirst.newPage());
   await fontsFirst.close();

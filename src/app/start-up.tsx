@@ -27,9 +27,10 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import { applyDeferredFonts, attachRoot, createNavigation } from './shell';
+import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
 
 function whenStartedAndIdle() {
+  applyLaterRules();
   applyDeferredFonts();
   prefetchWebView();
   prefetchSearch();
@@ -132,7 +133,10 @@ async function runApp(
   await yieldToInput();
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
-  const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
+  const { navigator, currentRoute } = createNavigation(config, [
+    laterRulesFirst(config.pages),
+    deps.reporter.navigationObserver(),
+  ]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
   const reading = new ReadingPlaces(navigator);
