@@ -4,7 +4,7 @@ import { systemClock } from '../platform/clock/browser';
 import { browserFrames } from '../platform/frames/browser';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';
-import { storeRatingController } from '../services/rating';
+import { lazyStoreRating } from '../services/lazy-rating';
 import { launchChecksOn } from './launch-checks';
 import { startUp } from './start-up';
 
@@ -18,7 +18,7 @@ if (window.top === window && container) {
     // The frames and clock that the platform binding gives every environment.
     reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
     createBuilderService: createBuilderServiceClient,
-    rating: storeRatingController,
+    rating: lazyStoreRating,
     launchChecks: launchChecksOn,
     container,
   }).catch((error: unknown) => {

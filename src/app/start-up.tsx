@@ -8,7 +8,7 @@ import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import type { AppServices } from '../pages/app-context';
-import { showDialog } from '../pages/dialogs/dialog';
+import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
@@ -35,6 +35,7 @@ function whenStartedAndIdle() {
   prefetchWebView();
   prefetchSearch();
   prefetchDrawer();
+  prefetchDialogs();
 }
 
 export interface StartUpDeps {
