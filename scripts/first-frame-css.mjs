@@ -63,7 +63,8 @@ function splitSelectors(list) {
 }
 
 /** The blocks a selector names: `.dialog__panel:focus` names `dialog`. */
-const blocksOf = (selector) => [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map(([, name]) => name.split(/__|--/)[0]);
+const blocksOf = (selector) =>
+  [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map(([, name]) => name.split(/__|--/)[0]);
 
 /**
  * `css` as `{ rules, later, fonts }`, each part in its order: the font faces;

@@ -29,7 +29,12 @@ describe('the stylesheet split for the first frame', () => {
   });
 
   it.each([
-    ['a rule of a later screen waits', '.tile{a:1}.dialog__panel:focus{b:2}', '.tile{a:1}', '.dialog__panel:focus{b:2}'],
+    [
+      'a rule of a later screen waits',
+      '.tile{a:1}.dialog__panel:focus{b:2}',
+      '.tile{a:1}',
+      '.dialog__panel:focus{b:2}',
+    ],
     ['a rule that also styles a first screen does not', '.dialog,.tile{a:1}', '.dialog,.tile{a:1}', ''],
     [
       'a later block named inside :has() or after a first one',
@@ -37,7 +42,12 @@ describe('the stylesheet split for the first frame', () => {
       '.route-layer{c:3}',
       '.route-layer:has(> .dialog) ~ .route-layer{a:1}.tile .drawer{b:2}',
     ],
-    ['a name that only starts like a block is not it', '.dialogue{a:1}.drawer-x{b:2}', '.dialogue{a:1}.drawer-x{b:2}', ''],
+    [
+      'a name that only starts like a block is not it',
+      '.dialogue{a:1}.drawer-x{b:2}',
+      '.dialogue{a:1}.drawer-x{b:2}',
+      '',
+    ],
     [
       'media blocks are split by what they hold',
       '@media (prefers-reduced-motion:reduce){.dialog{a:1}.tile{b:2}}',

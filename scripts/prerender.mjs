@@ -37,9 +37,7 @@ const {
   DEFERRED_FONTS_ID,
   LATER_BLOCKS,
   LATER_RULES_ID,
-} = await import(
-  pathToFileURL(join(outDir, 'prerender.js')).href
-);
+} = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
 const identity = webAppIdentity();

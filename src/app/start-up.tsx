@@ -7,6 +7,7 @@ import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
+import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
 import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
@@ -36,6 +37,7 @@ function whenStartedAndIdle() {
   prefetchSearch();
   prefetchDrawer();
   prefetchDialogs();
+  prefetchAbout();
 }
 
 export interface StartUpDeps {
