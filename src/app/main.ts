@@ -5,7 +5,6 @@ import { browserFrames } from '../platform/frames/browser';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';
 import { lazyStoreRating } from '../services/lazy-rating';
-import { launchChecksOn } from './launch-checks';
 import { startUp } from './start-up';
 
 // A packaged page that is missing can be answered with this very index.html;
@@ -19,7 +18,16 @@ if (window.top === window && container) {
     reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
     createBuilderService: createBuilderServiceClient,
     rating: lazyStoreRating,
-    launchChecks: launchChecksOn,
+    // The terms and launch-notice checks load with the root's first frame, off the first load.
+    launchChecks: (platform, navigator, config) => ({
+      startTermsCheck() {
+        import('./launch-checks').then(
+          ({ launchChecksOn }) => launchChecksOn(platform, navigator, config).startTermsCheck(),
+          // Offline before their code came: not accepted, so the terms are asked at the next start.
+          () => {},
+        );
+      },
+    }),
     container,
   }).catch((error: unknown) => {
     // Already reported where a reporter was running; the console is for the developer.
