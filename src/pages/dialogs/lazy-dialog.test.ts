@@ -6,7 +6,9 @@ import { lazyDialogShower } from './lazy-dialog';
 
 const navigator = {} as Navigator;
 const dialog = (title: string) => ({ title }) as Dialog;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Two turns: the code's arrival, then the task each dialog is shown in.
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => turn().then(turn);
 
 /** A dialog module whose arrival the test decides, one import attempt at a time. */
 function controlledDialogs() {

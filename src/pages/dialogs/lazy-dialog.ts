@@ -17,7 +17,9 @@ export function lazyDialogShower(load: LazyModule<ShowDialog>): ShowDialog {
       return;
     }
     load().then(
-      (arrived) => arrived(navigator, dialog),
+      // Each in a task of its own, as when the code was in: two dialogs drawn
+      // in one render would both take focus at once, the lower one inert.
+      (arrived) => setTimeout(() => arrived(navigator, dialog)),
       // Offline before the code came: this dialog is not shown (the terms and
       // the rating prompt ask again another time); the next one loads again.
       () => {},
