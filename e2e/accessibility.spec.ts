@@ -3,7 +3,19 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { interstitial, startPaused, tap } from './ads-helpers';
-import { ABOUT, CHAPTER_1, DAY_MS, DELAYS, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import {
+  ABOUT,
+  CHAPTER_1,
+  DAY_MS,
+  DELAYS,
+  expect,
+  GETTING_STARTED,
+  HOME,
+  layer,
+  MENU,
+  test,
+  withLaunchDialogs,
+} from './app';
 
 /** A node that fails a rule on purpose, and why it may. */
 interface Exception {
@@ -128,18 +140,8 @@ async function testInterstitial(page: Page) {
 }
 
 /** The app with a launch notice and terms, its shipped configuration served with content for both. */
-async function withLaunchDialogs(page: Page) {
-  await page.route('**/src/config/shipped.ts*', async (route) => {
-    const response = await route.fetch();
-    const source = await response.text();
-    const body = source
-      .replace(/launchNotice:\s*undefined/, `launchNotice: ${JSON.stringify(NOTICE)}`)
-      .replace(/terms:\s*undefined/, `terms: ${JSON.stringify(TERMS)}`);
-    if (!body.includes(NOTICE.body) || !body.includes(TERMS.body)) {
-      throw new Error('the shipped configuration no longer has launchNotice and terms left undefined');
-    }
-    await route.fulfill({ response, body });
-  });
+async function startedWithLaunchDialogs(page: Page) {
+  await withLaunchDialogs(page, { notice: NOTICE, terms: TERMS });
   await page.goto('/?testAds=off');
   // By layer, not by role: a dialog over the page hides it from the accessibility tree.
   await expect(layer(page, HOME)).toBeAttached();
@@ -179,7 +181,7 @@ test.describe('dialogs meet WCAG 2 A and AA, take focus and give it back', () =>
   });
 
   test('the launch notice and the terms over it', async ({ page }) => {
-    await withLaunchDialogs(page);
+    await startedWithLaunchDialogs(page);
     const terms = page.getByRole('dialog', { name: TERMS.title });
     const notice = page.getByRole('dialog', { name: NOTICE.title, includeHidden: true });
     await expect(terms).toBeFocused();
@@ -291,7 +293,7 @@ test.describe('with reduced motion', () => {
     [
       'the launch notice and terms',
       async (page) => {
-        await withLaunchDialogs(page);
+        await startedWithLaunchDialogs(page);
         await expect(page.getByRole('dialog', { name: TERMS.title })).toBeFocused();
       },
     ],
@@ -352,7 +354,7 @@ test.describe('at 200% text on a small phone, every screen still meets WCAG 2 A 
   });
 
   test('the terms and the launch notice', async ({ page }) => {
-    await withLaunchDialogs(page);
+    await startedWithLaunchDialogs(page);
     await expect(page.getByRole('dialog', { name: TERMS.title })).toBeFocused();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'ACCEPT' }).click();

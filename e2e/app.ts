@@ -87,3 +87,26 @@ export const test = base.extend<{ seen: Watch }>({
 });
 
 export { expect };
+
+export interface DialogText {
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * Serves the shipped configuration with a launch notice and terms, as a
+ * builder could write them. A configuration written another way fails here
+ * rather than passing without dialogs.
+ */
+export async function withLaunchDialogs(page: Page, { notice, terms }: { notice: DialogText; terms: DialogText }) {
+  await page.route('**/src/config/shipped.ts*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text())
+      .replace(/launchNotice:\s*undefined/, `launchNotice: ${JSON.stringify(notice)}`)
+      .replace(/terms:\s*undefined/, `terms: ${JSON.stringify(terms)}`);
+    if (!body.includes(JSON.stringify(notice)) || !body.includes(JSON.stringify(terms))) {
+      throw new Error('the shipped configuration no longer has launchNotice and terms left undefined');
+    }
+    await route.fulfill({ response, body });
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './app';
+import { type DialogText, expect, test, withLaunchDialogs } from './app';
 
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };
@@ -11,21 +11,8 @@ const stored = (page: Page, key: string) =>
 const framesDrawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-/** Serves the shipped configuration with content for both dialogs, as a builder could write it. */
-async function withDialogContent(page: Page, terms: { title: string; body: string } = TERMS) {
-  await page.route('**/src/config/shipped.ts*', async (route) => {
-    const response = await route.fetch();
-    const source = await response.text();
-    const changed = source
-      .replace(/launchNotice:\s*undefined/, `launchNotice: ${JSON.stringify(NOTICE)}`)
-      .replace(/terms:\s*undefined/, `terms: ${JSON.stringify(terms)}`);
-    // A shipped configuration written another way must fail here, not pass without dialogs.
-    if (!changed.includes(NOTICE.body) || !changed.includes(JSON.stringify(terms.body))) {
-      throw new Error('the shipped configuration no longer has launchNotice and terms left undefined');
-    }
-    await route.fulfill({ response, body: changed });
-  });
-}
+/** Serves the shipped configuration with content for both dialogs. */
+const withDialogContent = (page: Page, terms: DialogText = TERMS) => withLaunchDialogs(page, { notice: NOTICE, terms });
 
 async function started(page: Page) {
   await page.goto('/?testAds=off');

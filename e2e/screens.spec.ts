@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { ABOUT, DAY_MS, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { ABOUT, DAY_MS, expect, GETTING_STARTED, HOME, layer, MENU, test, withLaunchDialogs } from './app';
 
 // Phones in both orientations, a small phone, tablets in both orientations.
 const SCREENS = [
@@ -188,14 +188,7 @@ for (const screen of SCREENS) {
       });
 
       test('the launch notice, the terms and the rating prompt fit the window, with 44px buttons', async ({ page }) => {
-        await page.route('**/src/config/shipped.ts*', async (route) => {
-          const response = await route.fetch();
-          const source = await response.text();
-          const body = source
-            .replace(/launchNotice:\s*undefined/, `launchNotice: ${JSON.stringify(NOTICE)}`)
-            .replace(/terms:\s*undefined/, `terms: ${JSON.stringify(TERMS)}`);
-          await route.fulfill({ response, body });
-        });
+        await withLaunchDialogs(page, { notice: NOTICE, terms: TERMS });
         await page.clock.install();
         await page.goto('/?testAds=off');
         const terms = page.getByRole('dialog', { name: TERMS.title });

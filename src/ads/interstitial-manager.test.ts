@@ -48,6 +48,23 @@ function gate(options: { slots?: number; ready?: boolean; allowed?: boolean } = 
   return { manager, sdk, clock, network, service, opened, open, loadAll, units };
 }
 
+const HOME = '/home';
+const MENU = '/menu';
+
+/** A loaded gate behind a coordinator, with the menu showing over home: where a tile is tapped. */
+function gateOnMenu() {
+  const { manager, loadAll, clock } = gate();
+  const [ad] = loadAll();
+  if (!ad) throw new Error('no ad');
+  const coordinator = new PageOpenCoordinator();
+  coordinator.addListener(manager);
+  const navigator = new Navigator(new Map(), [], () => () => null);
+  navigator.pushNamed(HOME);
+  navigator.pushNamed(MENU);
+  const stack = () => navigator.routes.value.map((route) => route.settings.name);
+  return { manager, ad, clock, coordinator, navigator, stack };
+}
+
 describe('the interstitial gate', () => {
   it.each([
     { case: 'no slots', slots: 0, page: chapter, ready: true },
@@ -226,8 +243,6 @@ describe('the interstitial gate', () => {
 
 describe('back while an ad holds an opening', () => {
   type Step = 'showed' | 'back' | 'dismissed' | 'failedToShow';
-  const HOME = '/home';
-  const MENU = '/menu';
 
   it.each<{ case: string; steps: Step[]; names: string[]; closes: number }>([
     {
@@ -249,15 +264,7 @@ describe('back while an ad holds an opening', () => {
       closes: 0,
     },
   ])('$case', async ({ steps, names, closes }) => {
-    const { manager, loadAll } = gate();
-    const [ad] = loadAll();
-    if (!ad) throw new Error('no ad');
-    const coordinator = new PageOpenCoordinator();
-    coordinator.addListener(manager);
-    const navigator = new Navigator(new Map(), [], () => () => null);
-    navigator.pushNamed(HOME);
-    navigator.pushNamed(MENU);
-    const stack = () => navigator.routes.value.map((route) => route.settings.name);
+    const { manager, ad, coordinator, navigator, stack } = gateOnMenu();
 
     openPage(navigator, coordinator, chapter);
     for (const step of steps) {
@@ -285,14 +292,7 @@ describe('back while an ad holds an opening', () => {
     { case: 'back before a silent show gives up: the ad going opens nothing', steps: ['back', 'silence'] },
     { case: 'back before the ad shows at last: closing it opens nothing', steps: ['back', 'showed', 'dismissed'] },
   ])('$case', async ({ steps }) => {
-    const { manager, loadAll, clock } = gate();
-    const [ad] = loadAll();
-    if (!ad) throw new Error('no ad');
-    const coordinator = new PageOpenCoordinator();
-    coordinator.addListener(manager);
-    const navigator = new Navigator(new Map(), [], () => () => null);
-    navigator.pushNamed(HOME);
-    navigator.pushNamed(MENU);
+    const { manager, ad, clock, coordinator, navigator, stack } = gateOnMenu();
 
     openPage(navigator, coordinator, chapter);
     expect(manager.heldOn.value).toBe(navigator.top);
@@ -303,12 +303,12 @@ describe('back while an ad holds an opening', () => {
       else ad.callbacks?.dismissed();
     }
 
-    expect(navigator.routes.value.map((route) => route.settings.name)).toEqual([HOME]);
+    expect(stack()).toEqual([HOME]);
     expect(manager.heldOn.value).toBeUndefined();
     expect(ad.disposed).toBe(true);
     // The next opening from the screen that is left goes through as ever.
     clock.advance(120_000);
     openPage(navigator, coordinator, chapter);
-    expect(navigator.routes.value.map((route) => route.settings.name)).toEqual([HOME, chapter.route]);
+    expect(stack()).toEqual([HOME, chapter.route]);
   });
 });

@@ -13,9 +13,12 @@ import type {
   DashboardItemRef,
   DialogContent,
   DrawerConfig,
+  DrawerDivider,
+  DrawerPageLink,
   EdgeInsets,
   IconRef,
   NativeAdCardConfig,
+  PageConfig,
   PageConfigBase,
   PageEntry,
   RoundedBorder,
@@ -170,6 +173,21 @@ export function aboutPage(): AboutPageConfig {
     contacts: [],
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
   });
+}
+
+/** A drawer entry that opens a page, with its icon. */
+export const drawerLink = (page: PageConfig): DrawerPageLink => ({
+  kind: 'link',
+  page,
+  showIcon: true,
+  highlighted: false,
+});
+
+export const DRAWER_DIVIDER: DrawerDivider = { kind: 'divider', indent: 10, thickness: 1, height: 15 };
+
+/** The drawer: its entries under a header with the given title. */
+export function drawerOf(headerTitle: string, entries: readonly (DrawerPageLink | DrawerDivider)[]): DrawerConfig {
+  return deepFreeze({ entries, headerTitle, headerText: '', showHeader: true });
 }
 
 /** What makes one guide different from another; the rest of the configuration comes from the build settings. */

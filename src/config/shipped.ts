@@ -6,7 +6,10 @@ import {
   aboutPage as aboutPageRecord,
   asset,
   customPage,
+  DRAWER_DIVIDER,
   dashboard,
+  drawerLink,
+  drawerOf,
   guideConfig,
   insets,
   nativeCard,
@@ -234,18 +237,13 @@ export const appTheme = once(() => deepFreeze(themeFromColorScheme(DARK_COLORS))
 
 export const drawer = once(
   (): DrawerConfig =>
-    deepFreeze({
-      entries: [
-        { kind: 'link', page: homeDashboard(), showIcon: true, highlighted: false },
-        { kind: 'divider', indent: 10, thickness: 1, height: 15 },
-        { kind: 'link', page: menuDashboard(), showIcon: true, highlighted: false },
-        { kind: 'divider', indent: 10, thickness: 1, height: 15 },
-        ...guidePage.map((page) => ({ kind: 'link' as const, page: page(), showIcon: true, highlighted: false })),
-      ],
-      headerTitle: 'Header Title',
-      headerText: '',
-      showHeader: true,
-    }),
+    drawerOf('Header Title', [
+      drawerLink(homeDashboard()),
+      DRAWER_DIVIDER,
+      drawerLink(menuDashboard()),
+      DRAWER_DIVIDER,
+      ...guidePage.map((page) => drawerLink(page())),
+    ]),
 );
 
 const RATING_MESSAGE =
