@@ -38,6 +38,9 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: '_app',
     reportCompressedSize: true,
+    // Every engine the app runs in (Chromium's web views, Safari 17 and later) preloads modules itself;
+    // in an older one the lazy parts are fetched when asked for, no worse than without a preload.
+    modulePreload: { polyfill: false },
   },
   server: { strictPort: false },
   test: {

@@ -61,6 +61,11 @@ for (const [i, variant] of variants.entries()) {
   );
 }
 const current = variants.at(-1);
+// The variants' loads swap places run by run: a load measured right after
+// another variant's tapped load ran measurably slower (an A/A run of one
+// build as both variants put the second at 1.36x the hand-written paint and
+// the first at 1.28x), so no variant may always come second.
+const inTurn = (list, run) => (run % 2 === 0 ? list : [...list].reverse());
 const floorsOf = current;
 
 const browser = await launch();
@@ -80,19 +85,22 @@ try {
 
   if (SECTIONS.has('startup')) {
     // Cold loads, interleaved run by run, so drift on a shared machine hits every variant alike.
-    const loads = [
+    const floors = [
       { key: 'static', label: 'floor: hand-written page', url: `${floorsOf.server.base}/bench-static.html` },
       { key: 'noscript', label: 'floor: build, scripts removed', url: `${floorsOf.server.base}/bench-noscript.html` },
-      ...variants.flatMap((v) => [
-        { key: `app ${v.name}`, label: `app ${v.name}`, url: `${v.server.base}/`, variant: v },
-        { key: `tap ${v.name}`, label: `app ${v.name}`, url: `${v.server.base}/`, tap: true, variant: v },
-      ]),
     ];
+    const ofVariants = variants.map((v) => [
+      { key: `app ${v.name}`, label: `app ${v.name}`, url: `${v.server.base}/`, variant: v },
+      { key: `tap ${v.name}`, label: `app ${v.name}`, url: `${v.server.base}/`, tap: true, variant: v },
+    ]);
+    const loads = [...floors, ...ofVariants.flat()];
     const samples = Object.fromEntries(loads.map((l) => [l.key, []]));
     for (const l of loads) await coldLoad(browser, l.url, { tap: l.tap });
     for (let run = 0; run < RUNS; run++) {
       console.error(`start-up run ${run + 1}/${RUNS}`);
-      for (const l of loads) samples[l.key].push(await coldLoad(browser, l.url, { tap: l.tap }));
+      for (const l of [...floors, ...inTurn(ofVariants, run).flat()]) {
+        samples[l.key].push(await coldLoad(browser, l.url, { tap: l.tap }));
+      }
     }
     const of = (key, field) => samples[key].map((s) => s[field]);
     const plain = of('static', 'fcp');
@@ -142,7 +150,7 @@ try {
     for (let run = 0; run < RUNS; run++) {
       console.error(`page opening run ${run + 1}/${RUNS}`);
       direct.push(await directLoad(browser, current.server.base));
-      for (const v of variants) samples[v.name].push(await pageOpenings(browser, v.server.base));
+      for (const v of inTurn(variants, run)) samples[v.name].push(await pageOpenings(browser, v.server.base));
     }
     json.results.opening = { direct, ...samples };
     row('guide document, direct load', GUIDE_DOCUMENT.split('/')[2], msSpread(summary(direct)));

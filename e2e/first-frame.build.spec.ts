@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './app';
 
-// The build's page carries its rules inline and holds its font faces back
-// until start-up is done. Neither may change what the finished screen looks like.
+// The build's page carries its rules inline and holds its font faces, and the
+// rules of the screens after the first ones, back until start-up is done.
+// Neither may change what the finished screen looks like.
 
 const noFonts = (context: BrowserContext) => context.route(/\.woff2?$/, (route) => route.abort());
 
@@ -37,13 +38,14 @@ test('the finished screen is the one the fonts give from the start', async ({ br
   const built = await finished(await asBuilt.newPage());
   await asBuilt.close();
 
-  // The same page with its font faces applied from the first frame on.
+  // The same page with its font faces and all its rules applied from the first frame on.
   const fontsFirst = await browser.newContext();
   await fontsFirst.route(/\/(\?testAds=off)?$/, async (route) => {
     const response = await route.fetch();
     const html = await response.text();
     if (!/<style id="app-fonts" media="not all">[^<]*@font-face/.test(html)) throw new Error('no font faces held back');
-    await route.fulfill({ response, body: html.replace(' media="not all"', '') });
+    if (!/<style id="app-later-rules" media="not all">[^<]*\.drawer/.test(html)) throw new Error('no rules held back');
+    await route.fulfill({ response, body: html.replaceAll(' media="not all"', '') });
   });
   const whole = await finished(await fontsFirst.newPage());
   await fontsFirst.close();
@@ -54,4 +56,29 @@ test('nothing but the page itself holds the first frame: no stylesheet to fetch'
   const html = await (await page.request.get('/')).text();
   expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
   expect(html).toMatch(/<style>[^<]*\.route-layer--entering/);
+});
+
+test('with start-up never idle, the held-back rules come in the task that opens a screen needing them', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // No idle moment: only the screens that need the held-back rules let them in.
+    window.requestIdleCallback = () => 0;
+    // Whether they were in when the drawer was put in the page, before any frame could draw it.
+    const seen = window as { drawerStyled?: boolean };
+    new MutationObserver(() => {
+      if (seen.drawerStyled !== undefined || !document.querySelector('.drawer')) return;
+      seen.drawerStyled = !document.getElementById('app-later-rules')?.hasAttribute('media');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/?testAds=off');
+  await page.waitForFunction(() => performance.getEntriesByName('app-root-attached').length > 0);
+  const held = () => page.evaluate(() => document.getElementById('app-later-rules')?.hasAttribute('media'));
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();
+  expect(await held()).toBe(true);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { drawerStyled?: boolean }).drawerStyled)).toBe(true);
 });

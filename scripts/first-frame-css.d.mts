@@ -3,5 +3,8 @@ export type CssBlock = { readonly prelude: string; readonly body: string } | { r
 /** Top-level blocks of a stylesheet. */
 export function cssBlocks(css: string): CssBlock[];
 
-/** The font faces of `css` apart from its other rules. */
-export function splitFontFaces(css: string): { readonly rules: string; readonly fonts: string };
+/** `css` split into the rules inlined for the first frame, those of the screens that wait, and the font faces. */
+export function splitStylesheet(
+  css: string,
+  laterBlocks?: readonly string[],
+): { readonly rules: string; readonly later: string; readonly fonts: string };

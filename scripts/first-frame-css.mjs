@@ -1,7 +1,9 @@
-// The app's stylesheet split for the page's first frame: every rule goes
-// inline, so no screen a first tap can reach waits for a stylesheet; the font
-// faces are held back until start-up is done (scripts/prerender.mjs), so the
-// fonts' arrival and the text laid out again do not hold the first input.
+// The app's stylesheet split for the page's first frame: the rules of the
+// first screen and of the screen a first tap opens go inline and apply at
+// once; the rules of the other screens and the font faces are inlined too but
+// held back until start-up is idle, or until one of those screens opens
+// (scripts/prerender.mjs, src/app/shell.ts), so neither the first paint nor
+// the first input pays for them.
 
 /** Top-level blocks of a stylesheet: `{ prelude, body }`, or `{ statement }` for `@import …;` and the like. */
 export function cssBlocks(css) {
@@ -43,19 +45,58 @@ function nextOutsideStrings(css, from, chars) {
   return -1;
 }
 
-/**
- * `css` as `{ rules, fonts }`: the font faces apart from everything else,
- * each part in its order. `@import` and `@charset` statements are dropped:
- * an inlined sheet cannot load another.
- */
-export function splitFontFaces(css) {
-  const rules = [];
-  const fonts = [];
-  for (const block of cssBlocks(css)) {
-    if (block.statement !== undefined) continue;
-    const text = `${block.prelude}{${block.body}}`;
-    if (/^@font-face\b/i.test(block.prelude)) fonts.push(text);
-    else rules.push(text);
+/** A selector list split at its top-level commas. */
+function splitSelectors(list) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === '(' || list[i] === '[') depth++;
+    else if (list[i] === ')' || list[i] === ']') depth--;
+    else if (list[i] === ',' && depth === 0) {
+      parts.push(list.slice(start, i));
+      start = i + 1;
+    }
   }
-  return { rules: rules.join(''), fonts: fonts.join('') };
+  parts.push(list.slice(start));
+  return parts;
+}
+
+/** The blocks a selector names: `.dialog__panel:focus` names `dialog`. */
+const blocksOf = (selector) =>
+  [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map(([, name]) => name.split(/__|--/)[0]);
+
+/**
+ * `css` as `{ rules, later, fonts }`, each part in its order: the font faces;
+ * the rules every selector of which names one of the `laterBlocks` (the
+ * screens that may wait for their rules); and the rest. A rule that names no
+ * such block stays in `rules`, so a block left off the list is only inlined
+ * early, never missing. Keyframes stay in `rules`; media blocks are split by
+ * what they hold. `@import` and `@charset` statements are dropped: an inlined
+ * sheet cannot load another.
+ */
+export function splitStylesheet(css, laterBlocks = []) {
+  const later = new Set(laterBlocks);
+  const isLater = (prelude) =>
+    later.size > 0 && splitSelectors(prelude).every((selector) => blocksOf(selector).some((b) => later.has(b)));
+  const fonts = [];
+  const split = (blocks) => {
+    const now = [];
+    const held = [];
+    for (const block of blocks) {
+      if (block.statement !== undefined) continue;
+      const { prelude, body } = block;
+      const text = `${prelude}{${body}}`;
+      if (/^@font-face\b/i.test(prelude)) fonts.push(text);
+      else if (/^@(?:media|supports|layer|container)\b/i.test(prelude)) {
+        const inner = split(cssBlocks(body));
+        if (inner.now) now.push(`${prelude}{${inner.now}}`);
+        if (inner.held) held.push(`${prelude}{${inner.held}}`);
+      } else if (!prelude.startsWith('@') && isLater(prelude)) held.push(text);
+      else now.push(text);
+    }
+    return { now: now.join(''), held: held.join('') };
+  };
+  const { now, held } = split(cssBlocks(css));
+  return { rules: now, later: held, fonts: fonts.join('') };
 }

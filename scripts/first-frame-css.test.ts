@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssBlocks, splitFontFaces } from './first-frame-css.mjs';
+import { cssBlocks, splitStylesheet } from './first-frame-css.mjs';
 
 const FACE = '@font-face{font-family:Lato;src:url(/a.woff2)}';
 
@@ -25,7 +25,38 @@ describe('the stylesheet split for the first frame', () => {
       '',
     ],
   ])('%s', (_what, css, rules, fonts) => {
-    expect(splitFontFaces(css)).toEqual({ rules, fonts });
+    expect(splitStylesheet(css)).toEqual({ rules, later: '', fonts });
+  });
+
+  it.each([
+    [
+      'a rule of a later screen waits',
+      '.tile{a:1}.dialog__panel:focus{b:2}',
+      '.tile{a:1}',
+      '.dialog__panel:focus{b:2}',
+    ],
+    ['a rule that also styles a first screen does not', '.dialog,.tile{a:1}', '.dialog,.tile{a:1}', ''],
+    [
+      'a later block named inside :has() or after a first one',
+      '.route-layer:has(> .dialog) ~ .route-layer{a:1}.tile .drawer{b:2}.route-layer{c:3}',
+      '.route-layer{c:3}',
+      '.route-layer:has(> .dialog) ~ .route-layer{a:1}.tile .drawer{b:2}',
+    ],
+    [
+      'a name that only starts like a block is not it',
+      '.dialogue{a:1}.drawer-x{b:2}',
+      '.dialogue{a:1}.drawer-x{b:2}',
+      '',
+    ],
+    [
+      'media blocks are split by what they hold',
+      '@media (prefers-reduced-motion:reduce){.dialog{a:1}.tile{b:2}}',
+      '@media (prefers-reduced-motion:reduce){.tile{b:2}}',
+      '@media (prefers-reduced-motion:reduce){.dialog{a:1}}',
+    ],
+    ['keyframes stay inline', '@keyframes dialog-in{from{opacity:0}}', '@keyframes dialog-in{from{opacity:0}}', ''],
+  ])('%s', (_what, css, rules, later) => {
+    expect(splitStylesheet(css, ['dialog', 'drawer'])).toEqual({ rules, later, fonts: '' });
   });
 
   it('reads braces inside strings and comments as text', () => {

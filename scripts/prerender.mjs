@@ -14,7 +14,7 @@ import {
   writeAppIcons,
   writeServiceWorker,
 } from '../build/web-app.mjs';
-import { splitFontFaces } from './first-frame-css.mjs';
+import { splitStylesheet } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // `--out-dir <dir>` for a build elsewhere than dist/ (the benchmark builds its own).
@@ -29,9 +29,15 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const { prerenderFirstScreen, contentPolicyUrls, appTitle, webAppIdentity, DEFERRED_FONTS_ID } = await import(
-  pathToFileURL(join(outDir, 'prerender.js')).href
-);
+const {
+  prerenderFirstScreen,
+  contentPolicyUrls,
+  appTitle,
+  webAppIdentity,
+  DEFERRED_FONTS_ID,
+  LATER_BLOCKS,
+  LATER_RULES_ID,
+} = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
 const identity = webAppIdentity();
@@ -57,13 +63,13 @@ const stylesheet = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/;
 const sheetMatch = built.match(stylesheet);
 if (!sheetMatch) throw new Error('dist/index.html has no stylesheet');
 const sheetHref = sheetMatch[1];
-// Every rule inline, so whatever the first tap opens is styled without a
-// stylesheet to wait for; the font faces sit in a block that applies to no
-// medium until start-up has drawn its first frame and the page is idle
-// (src/app/shell.ts), so the fonts and the text laid out again in them come
-// after the first input, not before.
-const { rules, fonts } = splitFontFaces(readFileSync(join(dist, sheetHref), 'utf8'));
-const styles = `<style>${rules}</style><style id="${DEFERRED_FONTS_ID}" media="not all">${fonts}</style>`;
+// The rules of the first screen and of a dashboard a first tap opens apply
+// at once; those of the other screens and the font faces sit in blocks that
+// apply to no medium until start-up is idle, or until one of those screens
+// opens (src/app/shell.ts): parsing them is all they cost the first frame,
+// and no restyle for them, nor the fonts' arrival, comes before the first input.
+const { rules, later, fonts } = splitStylesheet(readFileSync(join(dist, sheetHref), 'utf8'), LATER_BLOCKS);
+const styles = `<style>${rules}</style><style id="${LATER_RULES_ID}" media="not all">${later}</style><style id="${DEFERRED_FONTS_ID}" media="not all">${fonts}</style>`;
 // The entry module would run before the first paint; fetch it at once, run it right after.
 const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const entryMatch = built.match(entry);
@@ -84,7 +90,7 @@ const page = withManifestLinks(built, base)
 const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
 writeFileSync(indexPath, withAppPagePolicy(page, policy));
 console.log(
-  `prerendered the first screen: ${markup.length} characters, ${rules.length} of CSS inline, ${fonts.length} of font faces held back`,
+  `prerendered the first screen: ${markup.length} characters, ${rules.length} of CSS inline, ${later.length} of later screens' CSS and ${fonts.length} of font faces held back`,
 );
 console.log(`content policy of the app page: ${policy}`);
 

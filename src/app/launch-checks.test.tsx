@@ -31,6 +31,10 @@ async function rootStarts(
     act(() => {
       for (const callback of due) callback();
     });
+    // The dialogs' code loads on first use: let it arrive, and the dialogs asked for with it.
+    await import('../pages/dialogs/dialog');
+    await flush();
+    await flush();
   };
   const dialogs = () =>
     screen.queryAllByRole('dialog', { hidden: true }).map((dialog) => dialog.querySelector('h2')?.textContent);

@@ -1,6 +1,7 @@
 import type { AppConfig, DialogContent } from '../config/types';
 import type { Navigator } from '../navigation/navigator';
-import { type Dialog, showDialog } from '../pages/dialogs/dialog';
+import type { Dialog } from '../pages/dialogs/dialog';
+import { showDialog } from '../pages/dialogs/lazy-dialog';
 import type { Platform } from '../platform/binding';
 import { debugPrint } from '../platform/debug-print';
 import type { FrameScheduler } from '../platform/frames/port';

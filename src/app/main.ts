@@ -4,8 +4,7 @@ import { systemClock } from '../platform/clock/browser';
 import { browserFrames } from '../platform/frames/browser';
 import { createBuilderServiceClient } from '../services/builder-service';
 import { ErrorReporter } from '../services/error-reporting';
-import { storeRatingController } from '../services/rating';
-import { launchChecksOn } from './launch-checks';
+import { lazyStoreRating } from '../services/lazy-rating';
 import { startUp } from './start-up';
 
 // A packaged page that is missing can be answered with this very index.html;
@@ -18,8 +17,17 @@ if (window.top === window && container) {
     // The frames and clock that the platform binding gives every environment.
     reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
     createBuilderService: createBuilderServiceClient,
-    rating: storeRatingController,
-    launchChecks: launchChecksOn,
+    rating: lazyStoreRating,
+    // The terms and launch-notice checks load with the root's first frame, off the first load.
+    launchChecks: (platform, navigator, config) => ({
+      startTermsCheck() {
+        import('./launch-checks').then(
+          ({ launchChecksOn }) => launchChecksOn(platform, navigator, config).startTermsCheck(),
+          // Offline before their code came: not accepted, so the terms are asked at the next start.
+          () => {},
+        );
+      },
+    }),
     container,
   }).catch((error: unknown) => {
     // Already reported where a reporter was running; the console is for the developer.

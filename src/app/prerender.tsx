@@ -12,7 +12,7 @@ import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
 
-export { DEFERRED_FONTS_ID } from './shell';
+export { DEFERRED_FONTS_ID, LATER_BLOCKS, LATER_RULES_ID } from './shell';
 
 const never = () => new Promise<never>(() => {});
 

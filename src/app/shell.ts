@@ -18,6 +18,40 @@ export function createNavigation(config: AppConfig, observers: readonly Navigato
 /** The build's font faces, inlined into the page but applied to no medium until start-up is done. */
 export const DEFERRED_FONTS_ID = 'app-fonts';
 
+/** The rules of the screens below, inlined like the fonts and held back as they are. */
+export const LATER_RULES_ID = 'app-later-rules';
+
+/**
+ * The style blocks (class names before `__` or `--`) of the screens that are
+ * neither the first screen nor one a first tap opens: the dialogs, the
+ * drawer, the about screen, a guide page's frame, an unknown route. Each
+ * opens as a route that is not a dashboard, and `laterRulesFirst` lets their
+ * rules in before it does. A dashboard's own states (search, held opening,
+ * ads) stay inline.
+ */
+export const LATER_BLOCKS = ['dialog', 'drawer', 'about', 'web-view', 'unknown-route'] as const;
+
+/** Lets in the rules held back for the screens after the first ones; idle after start-up, or as one opens. */
+export function applyLaterRules(): void {
+  globalThis.document?.getElementById(LATER_RULES_ID)?.removeAttribute('media');
+}
+
+/**
+ * Lets the held-back rules in, in the push's own task (so before the frame
+ * that would draw it), when anything but a dashboard is pushed: the first
+ * screens' rules are inline, those of any other were held back.
+ */
+export function laterRulesFirst(pages: AppConfig['pages']): NavigatorObserver {
+  const dashboards = new Set(pages.filter((entry) => entry.kind === 'dashboard').map((entry) => entry.page.route));
+  return {
+    didPush(route) {
+      const name = route.settings.name;
+      if (name === undefined || !dashboards.has(name)) applyLaterRules();
+    },
+    didPop() {},
+  };
+}
+
 /**
  * Lets the build's fonts in. Called when the page is idle after start-up:
  * the font files and the text laid out again in them would otherwise hold

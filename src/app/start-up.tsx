@@ -7,8 +7,9 @@ import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
+import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
-import { showDialog } from '../pages/dialogs/dialog';
+import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
@@ -27,13 +28,16 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import { applyDeferredFonts, attachRoot, createNavigation } from './shell';
+import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
 
 function whenStartedAndIdle() {
+  applyLaterRules();
   applyDeferredFonts();
   prefetchWebView();
   prefetchSearch();
   prefetchDrawer();
+  prefetchDialogs();
+  prefetchAbout();
 }
 
 export interface StartUpDeps {
@@ -132,7 +136,10 @@ async function runApp(
   await yieldToInput();
   coordinator.addListener(new AnalyticsState(platform.preferences));
 
-  const { navigator, currentRoute } = createNavigation(config, [deps.reporter.navigationObserver()]);
+  const { navigator, currentRoute } = createNavigation(config, [
+    laterRulesFirst(config.pages),
+    deps.reporter.navigationObserver(),
+  ]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
   const reading = new ReadingPlaces(navigator);

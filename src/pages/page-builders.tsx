@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { findEntry } from '../config/lookup';
 import type { PageEntry } from '../config/types';
-import { AboutScreen } from './about/about-screen';
+import { LazyAboutScreen } from './about/lazy-about';
 import { useAppConfig } from './app-context';
 import { CustomPageScreen } from './custom-page/custom-page-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
@@ -20,7 +20,7 @@ export function pageBuilderFor(entry: PageEntry): ComponentType {
       case 'dashboard':
         return <DashboardScreen entry={own} />;
       case 'about':
-        return <AboutScreen entry={own} />;
+        return <LazyAboutScreen entry={own} />;
       default:
         return null;
     }

@@ -1,10 +1,10 @@
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { ABOUT_ROUTE } from '../../config/records';
 import type { DrawerConfig, DrawerDivider, DrawerPageLink, Theme } from '../../config/types';
 import { RouteContext, useBackInterceptor, useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';
 import { closeThenOpen } from '../../navigation/open-page';
 import { fontIconGlyph } from '../../platform/icons';
+import { openAbout } from '../about/lazy-about';
 import { useAppServices, useCurrentRoute } from '../app-context';
 import { Icon } from '../icon';
 import { cssTextStyle, themeVariables } from '../theme-css';
@@ -194,7 +194,7 @@ function DrawerLink({ link, theme, current }: DrawerLinkProps) {
     if (link.page.kind === 'about') {
       // Like the header's About action: straight to the route, no interstitial.
       navigator.pop();
-      navigator.pushNamed(ABOUT_ROUTE);
+      openAbout(navigator);
       return;
     }
     closeThenOpen(navigator, coordinator, link.page);

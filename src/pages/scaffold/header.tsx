@@ -1,9 +1,9 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { ABOUT_ROUTE } from '../../config/records';
 import type { PageAction, PageConfig, Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { uiGlyphs } from '../../platform/icons';
+import { openAbout } from '../about/lazy-about';
 import { Icon } from '../icon';
 import { SearchField } from '../search/search-field';
 import type { SearchState } from '../search/search-state';
@@ -102,7 +102,7 @@ function ActionButton({ action, iconSize }: { readonly action: PageAction; reado
   const navigator = useNavigator();
   // The About action goes straight to its route: no interstitial guards it.
   return (
-    <HeaderButton label={action.tooltip} onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>
+    <HeaderButton label={action.tooltip} onClick={() => openAbout(navigator)}>
       <Icon glyph={uiGlyphs.about} size={iconSize} />
     </HeaderButton>
   );

@@ -60,12 +60,13 @@ describe('the header', () => {
     expect(names()).toEqual([chapter1.route]);
   });
 
-  it('has the About action, which pushes "/about" by name without the coordinator', () => {
+  it('has the About action, which pushes "/about" by name without the coordinator, once for a double tap', async () => {
     const { listener, named } = renderPage(chapter1);
     const about = screen.getByRole('button', { name: 'About' });
     expect(about.getAttribute('title')).toBe('About');
     fireEvent.click(about);
-    expect(named).toEqual(['/about']);
+    fireEvent.click(about);
+    await waitFor(() => expect(named).toEqual(['/about']));
     expect(listener.opened).toEqual([]);
   });
 });
@@ -150,7 +151,7 @@ describe('the drawer', () => {
     };
     const { listener, names } = renderPage(home, { config: { ...config, drawer } });
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
-    expect(names()).toEqual([home.route, '/about']);
+    await waitFor(() => expect(names()).toEqual([home.route, '/about']));
     expect(listener.opened).toEqual([]);
   });
 
