@@ -264,7 +264,7 @@ describe('back while an ad holds an opening', () => {
       closes: 0,
     },
   ])('$case', async ({ steps, names, closes }) => {
-    const { manager, ad, coordinator, navigator, stack } = gateOnMenu();
+    const { ad, coordinator, navigator, stack } = gateOnMenu();
 
     openPage(navigator, coordinator, chapter);
     for (const step of steps) {
