@@ -1,9 +1,8 @@
 // What the browser tests share: the shipped guide's routes, read from its
 // configuration; the app's timings, from the code that keeps them; locators
 // and fixtures. Specs import `test` and `expect` from here.
-import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import { throughVite } from '../build/through-vite.mjs';
 import { SHOW_SILENCE_MS } from '../src/ads/interstitial-manager';
 import type * as Settings from '../src/config/build-settings';
 import type * as Shipped from '../src/config/shipped';
@@ -12,28 +11,13 @@ import { TEST_AD_DELAYS } from '../src/platform/ads/test-network';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS } from '../src/services/builder-service';
 import { DAY_MS } from '../src/services/rating-decision';
 
-/**
- * The configuration and build settings as the app reads them: through Vite,
- * which serves the configuration's styles and `import.meta.env` too.
- */
-async function loadThroughVite() {
-  const vite = await createServer({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const shipped = (await vite.ssrLoadModule('/src/config/shipped.ts')) as typeof Shipped;
-    const settings = (await vite.ssrLoadModule('/src/config/build-settings.ts')) as typeof Settings;
-    return { config: shipped.appConfig(), ABOUT_ROUTE: shipped.ABOUT_ROUTE, buildSettings: settings.buildSettings };
-  } finally {
-    await vite.close();
-  }
-}
-
-const shipped = await loadThroughVite();
+// The configuration and build settings as the app reads them: through Vite,
+// which serves the configuration's styles and `import.meta.env` too.
+const shipped = await throughVite(async (load) => {
+  const guide = (await load('/src/config/shipped.ts')) as typeof Shipped;
+  const settings = (await load('/src/config/build-settings.ts')) as typeof Settings;
+  return { config: guide.appConfig(), ABOUT_ROUTE: guide.ABOUT_ROUTE, buildSettings: settings.buildSettings };
+});
 
 function routeOf(title: string): string {
   const entry = shipped.config.pages.find((candidate) => candidate.page.title === title);

@@ -2,27 +2,15 @@
 // The guide check (build/guide-check.ts) on the guide that GUIDE_DIR names,
 // or the shipped one: prints every problem, one a line, and fails on errors.
 // `npm run build` runs it first, so a broken guide writes nothing.
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { guideSources } from '../build/guide-sources.mjs';
+import { throughVite } from '../build/through-vite.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const { assets } = guideSources();
-const server = await createServer({
-  root,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
+const problems = await throughVite(async (load) => {
+  const { problemsOfGuide } = await load('/build/guide-check-run.ts');
+  const { formatProblem } = await load('/build/guide-check.ts');
+  return problemsOfGuide(assets).map((problem) => ({ ...problem, line: formatProblem(problem) }));
 });
-let problems;
-try {
-  const { problemsOfGuide } = await server.ssrLoadModule('/build/guide-check-run.ts');
-  const { formatProblem } = await server.ssrLoadModule('/build/guide-check.ts');
-  problems = problemsOfGuide(assets).map((problem) => ({ ...problem, line: formatProblem(problem) }));
-} finally {
-  await server.close();
-}
 for (const { level, line } of problems) (level === 'error' ? console.error : console.warn)(line);
 const errors = problems.filter((problem) => problem.level === 'error').length;
 const warnings = problems.length - errors;
