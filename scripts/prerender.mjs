@@ -29,19 +29,11 @@ await build({
   logLevel: 'warn',
   build: { ssr: 'src/app/prerender.tsx', outDir, emptyOutDir: true, copyPublicDir: false },
 });
-const {
-  prerenderFirstScreen,
-  contentPolicyUrls,
-  appTitle,
-  webAppIdentity,
-  DEFERRED_FONTS_ID,
-  LATER_BLOCKS,
-  LATER_RULES_ID,
-} = await import(pathToFileURL(join(outDir, 'prerender.js')).href);
+const { prerenderFirstScreen, contentPolicyUrls, webAppIdentity, DEFERRED_FONTS_ID, LATER_BLOCKS, LATER_RULES_ID } =
+  await import(pathToFileURL(join(outDir, 'prerender.js')).href);
 const markup = prerenderFirstScreen();
 const policyUrls = contentPolicyUrls();
 const identity = webAppIdentity();
-const title = appTitle();
 rmSync(outDir, { recursive: true, force: true });
 try {
   rmdirSync(join(root, 'dist-ssr'));
@@ -85,7 +77,7 @@ const page = withManifestLinks(built, base)
   // In the head: parsed before the first paint, and nothing to run in the body.
   .replace('</head>', `${earlyTaps}</head>`)
   // The guide's own title (capacitor.config.ts names the native app by it).
-  .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`);
+  .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(identity.name)}</title>`);
 // Last, over the final page: the policy allows exactly the inline blocks above.
 const policy = serializePolicy(appPageDirectives(policyUrls, inlineHashes(page)));
 writeFileSync(indexPath, withAppPagePolicy(page, policy));

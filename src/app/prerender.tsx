@@ -41,7 +41,10 @@ export function contentPolicyUrls(): Pick<
 // Manifest colours are opaque; the alpha byte is left out.
 const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-/** The app's name and theme colours, for the web app manifest: the header's colour and the page's. */
+/**
+ * The app's name and theme colours: the name for the page's <title> (and so
+ * the native app's) and the web app manifest, the colours the header's and the page's.
+ */
 export function webAppIdentity(): { name: string; themeColor: string; backgroundColor: string } {
   const config = appConfig();
   return {
@@ -50,9 +53,6 @@ export function webAppIdentity(): { name: string; themeColor: string; background
     backgroundColor: hexColor(config.appTheme.scaffoldBackground),
   };
 }
-
-/** The guide's title, for the page's <title> and the native app's name. */
-export const appTitle = (): string => appConfig().appTitle;
 
 /** The root as start-up first attaches it, with services that do nothing. */
 export function firstScreen(): VNode {
