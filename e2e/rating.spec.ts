@@ -16,6 +16,8 @@ async function firstStart(page: Page) {
   await page.goto('/?testAds=off');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   await expect.poll(() => stored(page, 'launches')).toBe('1');
+  // Home's own try runs now, not after a test moves the clock a day on.
+  await framesDrawn(page);
 }
 
 /** Opens the APP MENU page, whose scaffold tries the prompt after its frame. */
