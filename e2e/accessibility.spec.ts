@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 import { interstitial, startPaused, tap } from './ads-helpers';
 import {
   ABOUT,
+  aDayAfterFirstStart,
   CHAPTER_1,
-  DAY_MS,
   DELAYS,
   expect,
   GETTING_STARTED,
@@ -120,8 +120,7 @@ async function ratingPrompt(page: Page) {
   await page.clock.install();
   await page.goto('/?testAds=off');
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
-  await page.clock.fastForward(DAY_MS + 60_000);
+  await aDayAfterFirstStart(page);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   const prompt = page.getByRole('dialog', { name: 'Rate app' });
   await expect(prompt).toBeVisible();

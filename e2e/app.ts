@@ -72,6 +72,22 @@ export const test = base.extend<{ seen: Watch }>({
 
 export { expect };
 
+/** Until the after-frame callbacks already queued have run: a scaffold's try at the rating prompt, the launch dialogs'. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/**
+ * Moves an installed clock a day past the first start, so that the rating
+ * prompt shows on the next page built. The start must have been counted and
+ * the tries already queued must have run: one left for after the move would
+ * show the prompt over the page underneath.
+ */
+export async function aDayAfterFirstStart(page: Page) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
+  await framesDrawn(page);
+  await page.clock.fastForward(DAY_MS + 60_000);
+}
+
 export interface DialogText {
   readonly title: string;
   readonly body: string;

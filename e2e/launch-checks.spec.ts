@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type DialogText, expect, test, withLaunchDialogs } from './app';
+import { type DialogText, expect, framesDrawn, test, withLaunchDialogs } from './app';
 
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/** Until the after-frame callbacks already queued have run: the launch dialogs' among them. */
-const framesDrawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** Serves the shipped configuration with content for both dialogs. */
 const withDialogContent = (page: Page, terms: DialogText = TERMS) => withLaunchDialogs(page, { notice: NOTICE, terms });

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DAY_MS, expect, MENU, test } from './app';
+import { DAY_MS, expect, framesDrawn, MENU, test } from './app';
 
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.rateApp_${name}`), key);
-
-/** Until the after-frame callbacks already queued have run: the scaffold's try to show the prompt among them. */
-const framesDrawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function firstStart(page: Page) {
   await page.clock.install();

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { ABOUT, DAY_MS, expect, GETTING_STARTED, HOME, layer, MENU, test, withLaunchDialogs } from './app';
+import { ABOUT, aDayAfterFirstStart, expect, GETTING_STARTED, HOME, layer, MENU, test, withLaunchDialogs } from './app';
 
 // Phones in both orientations, a small phone, tablets in both orientations.
 const SCREENS = [
@@ -204,10 +204,7 @@ for (const screen of SCREENS) {
         await expect(page.getByRole('dialog')).toHaveCount(0);
 
         // The rating prompt comes on a start a day after the first, over the next page.
-        await expect
-          .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches')))
-          .toBe('1');
-        await page.clock.fastForward(DAY_MS + 60_000);
+        await aDayAfterFirstStart(page);
         await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).tap();
         await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
         await settled(page);
@@ -249,8 +246,7 @@ test.describe("the app follows the user's text size", () => {
     await layer(page, HOME).getByRole('button', { name: 'About' }).tap();
     await read('about text', layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }));
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
-    await page.clock.fastForward(DAY_MS + 60_000);
+    await aDayAfterFirstStart(page);
     await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).tap();
     const prompt = page.getByRole('dialog', { name: 'Rate app' });
     await read('dialog title', prompt.getByRole('heading'));
