@@ -29,12 +29,15 @@ import { browserUrlLauncher } from './url-launcher/browser';
 import type { UrlLauncher } from './url-launcher/port';
 
 // The web's test ad network, in a chunk of its own that the network's start
-// asks for at once: the first screen never waits for it.
-const testNetwork = lazyModule(async () => {
-  const { testAdNetwork, testAdSwitches, testNativeAds } = await import('./ads/test-network');
-  const switches = testAdSwitches(window.location.search);
-  return { ads: testAdNetwork(switches), nativeAds: testNativeAds(switches) };
-});
+// asks for at once: the first screen never waits for it. Its switches are
+// read from the page's address as it was opened, before the app changes it.
+function lazyTestNetwork(search: string) {
+  return lazyModule(async () => {
+    const { testAdNetwork, testAdSwitches, testNativeAds } = await import('./ads/test-network');
+    const switches = testAdSwitches(search);
+    return { ads: testAdNetwork(switches), nativeAds: testNativeAds(switches) };
+  });
+}
 
 /** Every platform facility the app uses, chosen once for this environment. */
 export interface Platform {
@@ -84,6 +87,7 @@ export async function bindPlatform(): Promise<Platform> {
   const onDevice = native ? await import('./native-facilities') : undefined;
   // AdMob exists only on devices; the web never loads its plugin, and its
   // test ad network takes switches from the page's query (?testAds=off).
+  const testNetwork = lazyTestNetwork(window.location.search);
   const ads = native
     ? (await import('./ads/admob')).admobSdk
     : lazyAdsSdk(lazyModule(() => testNetwork().then((network) => network.ads)));
