@@ -1,12 +1,15 @@
 // @vitest-environment node
-// The Android project as `npm run build && npx cap sync android` leaves it.
-// Gradle needs the Android SDK, which is not here; this checks everything the
-// sync hands to it. Capacitor's CLI needs Node 22, fetched from the registry.
+// The Android project as `npm run build && npm run android:sync` leaves it:
+// the guide's launcher icons written, then `cap sync android`. Gradle needs
+// the Android SDK, which is not here; this checks everything the sync hands
+// to it. Capacitor's CLI needs Node 22, fetched from the registry.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { androidResFiles } from '../build/app-icons.mjs';
+import { guideSources } from '../build/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const android = join(root, 'android');
@@ -18,15 +21,15 @@ const files = (dir: string) =>
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
     .sort();
 
-function run(command: string, args: string[]) {
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', env });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
   return result.stdout;
 }
 
 beforeAll(() => {
   run(process.execPath, ['scripts/build.mjs']);
-  run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android']);
+  run('npm', ['run', '--silent', 'android:sync']);
 }, 300_000);
 
 describe('the synced Android project', () => {
@@ -69,5 +72,33 @@ describe('the synced Android project', () => {
     const gradle = read('app/capacitor.build.gradle');
     for (const name of plugins)
       expect(gradle).toContain(`implementation project(':${name.slice(1).replace('/', '-')}')`);
+  });
+
+  it("launches with the guide's own icon: the committed icons are exactly what it makes from it", async () => {
+    const res = join(android, 'app/src/main/res');
+    const { background_color: background } = JSON.parse(readFileSync(join(root, 'dist/manifest.webmanifest'), 'utf8'));
+    const made = await androidResFiles(guideSources('').appIcon, background);
+    // Every launcher size, the round and adaptive icons, their background colour and the splash screens.
+    expect(made.length).toBe(29);
+    for (const { path, data } of made) expect(readFileSync(join(res, path)).equals(Buffer.from(data)), path).toBe(true);
+    expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain('#0B141B');
+    // The sync rewrote them: nothing differs from what is committed.
+    expect(
+      run('git', ['status', '--porcelain', '--', 'android/app/src/main/res']),
+      'the committed icons are stale: run npm run android:icons and commit them',
+    ).toBe('');
+  }, 60_000);
+
+  it("refuses to write one guide's icons over another guide's web build, and leaves the icons as they were", () => {
+    const other = spawnSync(process.execPath, ['scripts/android-icons.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, GUIDE_DIR: 'e2e/fixtures/second-guide' },
+    });
+    expect(other.status).toBe(1);
+    expect(other.stderr).toMatch(
+      /^android icons: dist\/ holds the web build of another guide \(its icons are not made from e2e\/fixtures\/second-guide\/icon\.png\)/,
+    );
+    expect(run('git', ['status', '--porcelain', '--', 'android/app/src/main/res'])).toBe('');
   });
 });
