@@ -27,7 +27,8 @@ function stop(message) {
 
 const guide = guideSources();
 const { appIcon } = guide;
-const shown = (path) => relative(process.cwd(), path);
+// Inside the project by its relative path, elsewhere in full.
+const shown = (path) => (relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
 if (!existsSync(appIcon.icon)) stop(`no app icon at ${shown(appIcon.icon)}; see docs/new-guide.md`);
 
 let background;
