@@ -1,3 +1,4 @@
+import { dirname } from 'node:path';
 import { guideSources } from './guide-sources.mjs';
 
 /**
@@ -12,13 +13,14 @@ export function guideCheckOnServe() {
     apply: 'serve',
     configureServer(server) {
       if (server.config.mode === 'test') return;
-      const { assets, config } = guideSources();
+      const guide = guideSources();
+      const { assets, config, appIcon } = guide;
       let last = '';
       const check = async () => {
         try {
           const { problemsOfGuide } = await server.ssrLoadModule('/build/guide-check-run.ts');
           const { formatProblem } = await server.ssrLoadModule('/build/guide-check.ts');
-          const problems = problemsOfGuide(assets);
+          const problems = problemsOfGuide(guide);
           const lines = problems.map(formatProblem).join('\n');
           if (lines === last) return;
           const stops = problems.some((problem) => problem.level === 'error');
@@ -30,7 +32,9 @@ export function guideCheckOnServe() {
         }
       };
       server.httpServer?.once('listening', () => void check());
-      const ours = (file) => file.startsWith(assets) || file === config;
+      const icons = dirname(appIcon.icon);
+      const ours = (file) =>
+        file.startsWith(assets) || file === config || (dirname(file) === icons && file.endsWith('.png'));
       for (const event of ['add', 'change', 'unlink']) {
         server.watcher.on(event, (file) => {
           if (ours(file)) void check();

@@ -4,14 +4,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../src/config/shipped';
 import type { AppConfig, CustomPageEntry, DashboardEntry, PageEntry, TileConfig } from '../src/config/types';
-import { checkGuide, formatProblem, type GuideInput } from './guide-check';
+import { checkGuide, formatProblem, type GuideInput, type IconFile } from './guide-check';
 import { problemsOfGuide } from './guide-check-run';
 import { guideSources } from './guide-sources.mjs';
 import { listFiles } from './packaged-files.mjs';
 import { pageFacts } from './page-facts';
 
-const { assets } = guideSources('');
+const shipped = guideSources('');
+const { assets } = shipped;
 const files = listFiles(assets);
+const ICON = 'build/app-icon/icon.png';
+const FOREGROUND = 'build/app-icon/icon-foreground.png';
 
 function shippedInput(): GuideInput {
   return {
@@ -25,6 +28,10 @@ function shippedInput(): GuideInput {
       VITE_PRIVACY_POLICY_URL: 'https://www.example.com/privacy',
     },
     namedAssets: { 'build setting VITE_WEBVIEW_ERROR_PAGE': 'assets/webview_error.html' },
+    icons: [
+      { path: ICON, role: 'icon', found: { width: 1024, height: 1024 } },
+      { path: FOREGROUND, role: 'foreground', found: 'missing' },
+    ],
   };
 }
 
@@ -57,11 +64,15 @@ const withoutFile = (input: GuideInput, path: string): GuideInput => ({
   files: new Set([...input.files].filter((f) => f !== path)),
   documents: new Map([...input.documents].filter(([f]) => f !== path)),
 });
+const withIcon = (input: GuideInput, role: IconFile['role'], found: IconFile['found']): GuideInput => ({
+  ...input,
+  icons: input.icons.map((icon) => (icon.role === role ? { ...icon, found } : icon)),
+});
 const page = (body: string) => `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`;
 
 describe('the guide check', () => {
   it('passes the shipped guide with no error and no warning', () => {
-    expect(problemsOfGuide(assets).map(formatProblem)).toEqual([]);
+    expect(problemsOfGuide(shipped).map(formatProblem)).toEqual([]);
   });
 
   // One row a rule: the broken edit, and the line that tells the builder what to fix.
@@ -223,16 +234,46 @@ describe('the guide check', () => {
       (i) => withoutFile(i, 'webview_error.html'),
       /^error: build setting VITE_WEBVIEW_ERROR_PAGE: "assets\/webview_error\.html" is not packaged/,
     ],
+    [
+      'a missing app icon',
+      (i) => withIcon(i, 'icon', 'missing'),
+      /^error: build\/app-icon\/icon\.png: is missing; the app icon is a square PNG of at least 512x512 px \(1024x1024 recommended\)$/,
+    ],
+    [
+      'an app icon that is not a PNG',
+      (i) => withIcon(i, 'icon', 'not png'),
+      /^error: build\/app-icon\/icon\.png: is not a PNG file; the app icon is a square PNG/,
+    ],
+    [
+      'an app icon that is not square',
+      (i) => withIcon(i, 'icon', { width: 1024, height: 1000 }),
+      /^error: build\/app-icon\/icon\.png: is 1024x1000 px, not square; the app icon is a square PNG/,
+    ],
+    [
+      'an app icon too small',
+      (i) => withIcon(i, 'icon', { width: 511, height: 511 }),
+      /^error: build\/app-icon\/icon\.png: is 511x511 px, too small; the app icon is a square PNG of at least 512x512 px/,
+    ],
+    [
+      'a foreground too small',
+      (i) => withIcon(i, 'foreground', { width: 256, height: 256 }),
+      /^error: build\/app-icon\/icon-foreground\.png: is 256x256 px, too small; the adaptive icon's foreground is a square PNG of at least 512x512 px .*inside the central circle/,
+    ],
+    [
+      'a foreground that is not a PNG',
+      (i) => withIcon(i, 'foreground', 'not png'),
+      /^error: build\/app-icon\/icon-foreground\.png: is not a PNG file; the adaptive icon's foreground/,
+    ],
   ])('stops on %s', (_name, edit, line) => {
     const problems = checkGuide(edit(shippedInput()));
     expect(problems.map(formatProblem)).toContainEqual(expect.stringMatching(line));
     expect(problems.find((p) => line.test(formatProblem(p)))?.level).toBe('error');
   });
 
-  it('allows loopback over http, the dev default origin, and transparent 0x00000000', () => {
+  it('allows loopback over http, the dev default origin, transparent 0x00000000, and a 512 px icon', () => {
     const input = onGuideTile(
       {
-        ...shippedInput(),
+        ...withIcon(shippedInput(), 'icon', { width: 512, height: 512 }),
         urlSettings: { A: 'http://127.0.0.1:5173', B: 'http://localhost/x', C: '{scheme}://k@{host}/1' },
       },
       (t) => ({ ...t, backgroundColor: 0x00000000 }),
@@ -262,7 +303,7 @@ describe('the guide check', () => {
   });
 
   it('reports a configuration that cannot be built, and nothing else', () => {
-    const problems = problemsOfGuide(assets, () => {
+    const problems = problemsOfGuide(shipped, () => {
       throw new Error("No font family by name 'Comic' was found.");
     });
     expect(problems.map(formatProblem)).toEqual([

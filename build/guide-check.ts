@@ -20,7 +20,20 @@ export interface GuideInput {
   readonly documents: ReadonlyMap<string, PageFacts>;
   /** Packaged files the app itself opens (its error pages), by who names them. */
   readonly namedAssets: Readonly<Record<string, string>>;
+  /** The app icon's pictures, as read from the guide's folder. */
+  readonly icons: readonly IconFile[];
 }
+
+/** One of the app icon's pictures: its path as the builder knows it, and what its file is. */
+export interface IconFile {
+  readonly path: string;
+  readonly role: 'icon' | 'foreground';
+  /** The PNG's size, "missing", or "not png" for a file of another kind. */
+  readonly found: { readonly width: number; readonly height: number } | 'missing' | 'not png';
+}
+
+export const ICON_MIN = 512;
+export const ICON_RECOMMENDED = 1024;
 
 export const formatProblem = ({ level, where, message }: Problem): string => `${level}: ${where}: ${message}`;
 
@@ -140,7 +153,25 @@ export function checkGuide(input: GuideInput): Problem[] {
     if (!files.has(packagedPath(key))) error(name, `"${key}" is not packaged; add it to the asset folder`);
   }
   checkPackagedFiles(input, routes, error);
+  for (const icon of input.icons) checkIcon(icon, error);
   return problems;
+}
+
+const ICON_RIGHT = {
+  icon: `the app icon is a square PNG of at least ${ICON_MIN}x${ICON_MIN} px (${ICON_RECOMMENDED}x${ICON_RECOMMENDED} recommended)`,
+  foreground: `the adaptive icon's foreground is a square PNG of at least ${ICON_MIN}x${ICON_MIN} px (${ICON_RECOMMENDED}x${ICON_RECOMMENDED} recommended), what matters inside the central circle of 61 % of its side`,
+} as const;
+
+function checkIcon({ path, role, found }: IconFile, error: Report) {
+  // The foreground is optional: without it the icon stands whole inside the adaptive icon.
+  if (found === 'missing') {
+    if (role === 'icon') error(path, `is missing; ${ICON_RIGHT.icon}`);
+    return;
+  }
+  if (found === 'not png') error(path, `is not a PNG file; ${ICON_RIGHT[role]}`);
+  else if (found.width !== found.height)
+    error(path, `is ${found.width}x${found.height} px, not square; ${ICON_RIGHT[role]}`);
+  else if (found.width < ICON_MIN) error(path, `is ${found.width}x${found.height} px, too small; ${ICON_RIGHT[role]}`);
 }
 
 function checkPage(page: PageConfig, where: string, routes: ReadonlyMap<string, PageEntry>, error: Report) {

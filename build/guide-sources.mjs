@@ -4,15 +4,35 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** The guide's app icon, beside its config.ts: the picture, and the adaptive icon's foreground if it has one. */
+export const ICON_FILE = 'icon.png';
+export const ICON_FOREGROUND_FILE = 'icon-foreground.png';
+
+/**
+ * The app icon's pictures in a folder: the icon (which the guide check
+ * requires), and the foreground only if it is there.
+ */
+function appIconIn(folder) {
+  const foreground = join(folder, ICON_FOREGROUND_FILE);
+  return { icon: join(folder, ICON_FILE), ...(existsSync(foreground) ? { foreground } : {}) };
+}
+
 /**
  * Which guide a build makes: the shipped one (src/config/shipped.ts with
- * assets/), or the one in the folder that GUIDE_DIR names, which holds a
- * config.ts and an assets/ folder of its own.
+ * assets/, its icon in build/app-icon/), or the one in the folder that
+ * GUIDE_DIR names, which holds a config.ts, an assets/ folder and its icon.
  * @param {string | undefined} dir
- * @returns {{ config: string, assets: string }} absolute paths
+ * @returns {{ folder: string, config: string, assets: string, appIcon: { icon: string, foreground?: string } }} absolute paths
  */
 export function guideSources(dir = process.env.GUIDE_DIR) {
-  if (!dir) return { config: join(root, 'src/config/shipped.ts'), assets: join(root, 'assets') };
+  if (!dir) {
+    return {
+      folder: root,
+      config: join(root, 'src/config/shipped.ts'),
+      assets: join(root, 'assets'),
+      appIcon: appIconIn(join(root, 'build/app-icon')),
+    };
+  }
   const folder = resolve(dir);
   const config = join(folder, 'config.ts');
   const assets = join(folder, 'assets');
@@ -20,5 +40,5 @@ export function guideSources(dir = process.env.GUIDE_DIR) {
   if (!existsSync(assets) || !statSync(assets).isDirectory()) {
     throw new Error(`GUIDE_DIR=${dir}: no assets/ folder beside its config.ts`);
   }
-  return { config, assets };
+  return { folder, config, assets, appIcon: appIconIn(folder) };
 }

@@ -1,7 +1,7 @@
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
+import { WEB_ICONS, webIconFiles } from './app-icons.mjs';
 
 // What makes the web build an installable app that reads offline: its web
 // app manifest, its icons, and a service worker that precaches the app shell
@@ -11,15 +11,16 @@ import { generateSW } from 'workbox-build';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
 const ICON_DIR = 'icons';
-const ICON_SOURCE = fileURLToPath(new URL('./app-icon/', import.meta.url));
 
-/** The icons the manifest names, as drawn by scripts/gen-app-icons.mjs. */
-export const APP_ICONS = Object.freeze([
-  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
-  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
-  { file: 'maskable-512.png', sizes: '512x512', purpose: 'maskable' },
-]);
-const TOUCH_ICON = 'apple-touch-icon.png';
+/** The icons the manifest names, made from the guide's own by build/app-icons.mjs. */
+export const APP_ICONS = Object.freeze(
+  WEB_ICONS.filter(({ purpose }) => purpose !== 'touch').map(({ file, size, purpose }) => ({
+    file,
+    sizes: `${size}x${size}`,
+    purpose,
+  })),
+);
+const TOUCH_ICON = WEB_ICONS.find(({ purpose }) => purpose === 'touch')?.file;
 
 /**
  * The web app manifest of the app's title and theme colours (CSS hex).
@@ -54,12 +55,16 @@ export function withManifestLinks(html, base) {
   return html.replace('</head>', `${links}</head>`);
 }
 
-/** Copies the icons into the build output. */
-export function writeAppIcons(outDir) {
+/**
+ * Writes the guide's icons, in every size the manifest and iOS name, into the build output.
+ * @param {string} outDir
+ * @param {{ icon: string, foreground?: string }} sources the guide's pictures
+ * @param {string} background the page's background colour (#rrggbb), behind the maskable and iOS icons
+ */
+export async function writeAppIcons(outDir, sources, background) {
   mkdirSync(join(outDir, ICON_DIR), { recursive: true });
-  for (const file of readdirSync(ICON_SOURCE).filter((name) => name.endsWith('.png'))) {
-    copyFileSync(join(ICON_SOURCE, file), join(outDir, ICON_DIR, file));
-  }
+  for (const { file, data } of await webIconFiles(sources, background))
+    writeFileSync(join(outDir, ICON_DIR, file), data);
 }
 
 /**

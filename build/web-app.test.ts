@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { guideSources } from './guide-sources.mjs';
 import { webAppManifest, withManifestLinks, writeAppIcons, writeServiceWorker } from './web-app.mjs';
 
 const IDENTITY = { name: 'Brindlewick Horror Walkthrough', themeColor: '#45443e', backgroundColor: '#0b141b' };
@@ -42,7 +43,7 @@ describe('the service worker', () => {
   });
 
   /** A small build output: the app shell, two packaged files, and what must stay out. */
-  function buildOutput() {
+  async function buildOutput() {
     out = mkdtempSync(join(tmpdir(), 'web-app-'));
     const files: Record<string, string> = {
       'index.html': '<!doctype html><p>the final page',
@@ -59,12 +60,12 @@ describe('the service worker', () => {
       mkdirSync(dirname(join(out, path)), { recursive: true });
       writeFileSync(join(out, path), text);
     }
-    writeAppIcons(out);
+    await writeAppIcons(out, guideSources('').appIcon, IDENTITY.backgroundColor);
     return out;
   }
 
   it('precaches the app shell, its icons and exactly the packaged files, with the final page’s revision', async () => {
-    const dir = buildOutput();
+    const dir = await buildOutput();
     await writeServiceWorker({
       outDir: dir,
       packaged: ['downloaded_assets/page/index.html', 'downloaded_assets/page/file_1.jpg'],

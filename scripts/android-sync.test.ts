@@ -1,12 +1,16 @@
 // @vitest-environment node
-// The Android project as `npm run build && npx cap sync android` leaves it.
-// Gradle needs the Android SDK, which is not here; this checks everything the
-// sync hands to it. Capacitor's CLI needs Node 22, fetched from the registry.
+// The Android project as `npm run build && npm run android:sync` leaves it:
+// the guide's launcher icons written, then `cap sync android`. Gradle needs
+// the Android SDK, which is not here; this checks everything the sync hands
+// to it. Capacitor's CLI needs Node 22, fetched from the registry.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { androidResFiles } from '../build/app-icons.mjs';
+import { guideSources } from '../build/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const android = join(root, 'android');
@@ -24,9 +28,25 @@ function run(command: string, args: string[]) {
   return result.stdout;
 }
 
+/** A file of the Android project as committed. */
+function committed(path: string): Buffer {
+  const result = spawnSync('git', ['show', `HEAD:android/${path}`], { cwd: root, maxBuffer: 64 << 20 });
+  if (result.status !== 0) throw new Error(`android/${path} is not committed: ${result.stderr}`);
+  return result.stdout;
+}
+
+/** The mean difference of two pictures of one size, per channel, in levels of 255. */
+async function meanDifference(a: Buffer, b: Buffer) {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  if (!x || !y || x.length !== y.length) return Number.POSITIVE_INFINITY;
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs((x[i] ?? 0) - (y[i] ?? 0));
+  return sum / x.length;
+}
+
 beforeAll(() => {
   run(process.execPath, ['scripts/build.mjs']);
-  run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android']);
+  run('npm', ['run', '--silent', 'android:sync']);
 }, 300_000);
 
 describe('the synced Android project', () => {
@@ -69,5 +89,37 @@ describe('the synced Android project', () => {
     const gradle = read('app/capacitor.build.gradle');
     for (const name of plugins)
       expect(gradle).toContain(`implementation project(':${name.slice(1).replace('/', '-')}')`);
+  });
+
+  it("launches with the guide's own icon: the committed icons are what it makes from it", async () => {
+    const res = join(android, 'app/src/main/res');
+    const { background_color: background } = JSON.parse(readFileSync(join(root, 'dist/manifest.webmanifest'), 'utf8'));
+    const made = await androidResFiles(guideSources('').appIcon, background);
+    // Every launcher size, the round and adaptive icons, their background colour and the splash screens.
+    expect(made.length).toBe(29);
+    for (const { path, data } of made) {
+      const kept = committed(`app/src/main/res/${path}`);
+      if (typeof data === 'string') expect(kept.toString('utf8'), path).toBe(data);
+      // By their pixels: another processor's vector code may round a resize differently.
+      else expect(await meanDifference(kept, data), path).toBeLessThan(1);
+      // What the sync left is what was made.
+      expect(readFileSync(join(res, path)).equals(Buffer.from(data)), path).toBe(true);
+    }
+    expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain('#0B141B');
+  }, 60_000);
+
+  it("refuses to write one guide's icons over another guide's web build, and leaves the icons as they were", () => {
+    const launcher = join(android, 'app/src/main/res/mipmap-xxxhdpi/ic_launcher.png');
+    const before = readFileSync(launcher);
+    const other = spawnSync(process.execPath, ['scripts/android-icons.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, GUIDE_DIR: 'e2e/fixtures/second-guide' },
+    });
+    expect(other.status).toBe(1);
+    expect(other.stderr).toMatch(
+      /^android icons: dist\/ holds the web build of another guide \(its icons are not made from e2e\/fixtures\/second-guide\/icon\.png\)/,
+    );
+    expect(readFileSync(launcher).equals(before)).toBe(true);
   });
 });

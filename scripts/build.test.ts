@@ -6,7 +6,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writ
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
+import { webIconFiles } from '../build/app-icons.mjs';
+import { guideSources } from '../build/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixture = join(root, 'e2e/fixtures/second-guide');
@@ -25,7 +28,7 @@ function build(guideDir: string, outDir: string) {
 const PAGE = 'downloaded_assets/custompage_1767139260_0f1e2d3c4b';
 
 describe('npm run build with GUIDE_DIR', () => {
-  it('makes an app of another guide: its title, its tiles, its pages with their policy, none of the shipped guide', () => {
+  it('makes an app of another guide: its title, tiles, pages with their policy, icons, none of the shipped guide', async () => {
     const out = join(work, 'second');
     const { status, output } = build(fixture, out);
     expect(status, output).toBe(0);
@@ -39,14 +42,35 @@ describe('npm run build with GUIDE_DIR', () => {
     );
     expect(existsSync(join(out, PAGE, 'file_1767139261000.png'))).toBe(true);
     expect(existsSync(join(out, 'downloaded_assets/custompage_1623821004_3f9a2c7e10'))).toBe(false);
+
+    // Its own icon in every size the manifest and iOS name, none of them the manor.
+    const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest.background_color).toBe('#10231c');
+    const named = [...manifest.icons.map((icon: { src: string }) => icon.src), '/icons/apple-touch-icon.png'];
+    const own = Object.fromEntries(
+      (await webIconFiles({ icon: join(fixture, 'icon.png') }, '#10231c')).map(({ file, data }) => [file, data]),
+    );
+    const manor = Object.fromEntries(
+      (await webIconFiles(guideSources('').appIcon, '#10231c')).map(({ file, data }) => [file, data]),
+    );
+    for (const src of named) {
+      const built = readFileSync(join(out, src));
+      const file = src.replace('/icons/', '');
+      expect(built.equals(own[file] as Buffer), `${src} is the guide's own`).toBe(true);
+      expect(built.equals(manor[file] as Buffer), `${src} is not the manor`).toBe(false);
+    }
+    // A pixel the fixture's icon holds: its pale sun, high in the middle.
+    const { data } = await sharp(join(out, 'icons/icon-512.png')).raw().toBuffer({ resolveWithObject: true });
+    expect([...data.subarray((200 * 512 + 256) * 4, (200 * 512 + 256) * 4 + 3)]).toEqual([0x9f, 0xe3, 0xc4]);
   }, 120_000);
 
-  it('stops on a broken guide with one line a problem, and writes nothing', () => {
+  it('stops on a broken guide with one line a problem, and writes nothing', async () => {
     const broken = join(work, 'broken');
     cpSync(fixture, broken, { recursive: true });
     const config = join(broken, 'config.ts');
     writeFileSync(config, readFileSync(config, 'utf8').replace('color: 0xffffe082', 'color: 0xffe082'));
     unlinkSync(join(broken, 'assets', PAGE, 'file_1767139261000.png'));
+    await sharp(join(fixture, 'icon.png')).resize(512, 300, { fit: 'fill' }).toFile(join(broken, 'icon.png'));
     const page = join(broken, 'assets', PAGE, 'index.html');
     writeFileSync(
       page,
@@ -70,8 +94,9 @@ describe('npm run build with GUIDE_DIR', () => {
       expect.stringMatching(
         /^error: assets\/downloaded_assets\/custompage_1767139260_0f1e2d3c4b\/index\.html: <img src> "file_1767139261000\.png": .* is not packaged/,
       ),
+      'error: icon.png: is 512x300 px, not square; the app icon is a square PNG of at least 512x512 px (1024x1024 recommended)',
     ]);
-    expect(output).toContain('The guide has 4 errors: fix them and build again.');
+    expect(output).toContain('The guide has 5 errors: fix them and build again.');
     expect(existsSync(out)).toBe(false);
   }, 60_000);
 });

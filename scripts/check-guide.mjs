@@ -5,11 +5,11 @@
 import { guideSources } from '../build/guide-sources.mjs';
 import { throughVite } from '../build/through-vite.mjs';
 
-const { assets } = guideSources();
+const guide = guideSources();
 const problems = await throughVite(async (load) => {
   const { problemsOfGuide } = await load('/build/guide-check-run.ts');
   const { formatProblem } = await load('/build/guide-check.ts');
-  return problemsOfGuide(assets).map((problem) => ({ ...problem, line: formatProblem(problem) }));
+  return problemsOfGuide(guide).map((problem) => ({ ...problem, line: formatProblem(problem) }));
 });
 for (const { level, line } of problems) (level === 'error' ? console.error : console.warn)(line);
 const errors = problems.filter((problem) => problem.level === 'error').length;

@@ -1,16 +1,18 @@
 #!/usr/bin/env node
-// Draws the app icon (the manor under the moon) from SVG and has headless
-// Chromium save it in the sizes the web app manifest and home screens ask
-// for, into build/app-icon/. Same code, same browser: same files.
+// Draws the shipped guide's app icon (the manor under the moon) from SVG and
+// has headless Chromium save its two sources into build/app-icon/: the icon
+// as it shows, and the adaptive icon's full-bleed foreground. The build and
+// `npm run android:icons` make every size from them (build/app-icons.mjs).
+// Same code, same browser: same files.
 //
 //   node scripts/gen-app-icons.mjs
 //
-// Needs playwright-core (it comes with @playwright/test) and a Chromium on PATH, or CHROMIUM_PATH;
-// pngquant on PATH (Debian package pngquant) makes them about a third of the size.
+// Needs playwright-core (it comes with @playwright/test) and a Chromium on PATH, or CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { linear, manor, moon, rng, stars, svg } from './images/svg.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'build', 'app-icon');
@@ -46,12 +48,13 @@ ${manor(r, { x: 256, y: 420, s: 1.02, lit: 0.45 })}
   );
 }
 
+const size = 1024;
 export const icons = [
-  { file: 'icon-192.png', size: 192, draw: () => icon({ corner: 96 }) },
-  { file: 'icon-512.png', size: 512, draw: () => icon({ corner: 96 }) },
-  // Full bleed: the launcher cuts its own shape.
-  { file: 'maskable-512.png', size: 512, draw: () => icon({ inset: 0.8 }) },
-  { file: 'apple-touch-icon.png', size: 180, draw: () => icon() },
+  { file: 'icon.png', draw: () => icon({ corner: 96 }) },
+  // Full bleed: the launcher cuts its own shape. The manor and moon, wings
+  // and all, stay inside the central 66 of the layer's 108 units, the
+  // circle no mask cuts (at 66/108 the wings' corners stood outside it).
+  { file: 'icon-foreground.png', draw: () => icon({ inset: 0.56 }) },
 ];
 
 function findChromium() {
@@ -68,33 +71,17 @@ function which(name) {
   }
 }
 
-const pngquant = which('pngquant');
-if (!pngquant)
-  console.warn('pngquant not found (apt-get install pngquant): the icons will be saved unquantised and larger');
 const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const { file, size, draw } of icons) {
+
+for (const { file, draw } of icons) {
   const markup = draw().replace(/width="512" height="512"/, `width="${size}" height="${size}"`);
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`);
-  await page.screenshot({
-    path: join(out, file),
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: size, height: size },
-  });
-  // A palette keeps the icons a third of their size; the browser fetches one at every start.
-  if (pngquant) {
-    execFileSync(pngquant, [
-      '--quality=80-95',
-      '--speed=1',
-      '--strip',
-      '--force',
-      '--output',
-      join(out, file),
-      join(out, file),
-    ]);
-  }
+  const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  // A palette keeps the sources a third of their size; at full quality it leaves no visible bands in the dark sky.
+  await sharp(shot).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toFile(join(out, file));
   console.log(`${(statSync(join(out, file)).size / 1024).toFixed(1).padStart(6)} KB  ${size}x${size}  ${file}`);
 }
 await browser.close();

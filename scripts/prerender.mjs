@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, resolveConfig } from 'vite';
 import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
+import { guideSources } from '../build/guide-sources.mjs';
 import { listFiles } from '../build/packaged-files.mjs';
 import {
   MANIFEST_FILE,
@@ -88,7 +89,7 @@ console.log(`content policy of the app page: ${policy}`);
 
 // Last of all, over the final files: the worker's precache revisions are of what is served.
 writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity, base), null, 2)}\n`);
-writeAppIcons(dist);
+await writeAppIcons(dist, guideSources().appIcon, identity.backgroundColor);
 const worker = await writeServiceWorker({
   outDir: dist,
   packaged: listFiles(app.publicDir),
