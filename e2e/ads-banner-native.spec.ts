@@ -1,4 +1,4 @@
-import { startPaused, tap } from './ads-helpers';
+import { NATIVE_FILL_MS, nativeViewsMounted, startPaused, tap } from './ads-helpers';
 import { DELAYS, expect, HOME, layer, MENU, test } from './app';
 
 test('a banner appears in the slot once the ad network is ready', async ({ page }) => {
@@ -27,7 +27,8 @@ test('native ad cards spin while their ad loads, then show it', async ({ page })
   const cards = layer(page, MENU).locator('[data-kind="nativeAdCard"]');
   await expect(cards).toHaveCount(6);
   await expect(cards.first().getByRole('progressbar', { name: 'Loading ad' })).toBeVisible();
-  await page.clock.runFor(DELAYS.nativeLoad);
+  await nativeViewsMounted(page, cards);
+  await page.clock.runFor(NATIVE_FILL_MS);
   await expect(cards.first().getByText('Lantern oil for long nights')).toBeVisible();
   await expect(cards.first().getByRole('progressbar')).toHaveCount(0);
 });
@@ -37,7 +38,8 @@ test('a failing native card leaves the grid, and the tiles close up', async ({ p
   await tap(page, HOME, 'Dashboard button');
   const cells = layer(page, MENU).locator('.dashboard__cell');
   await expect(cells).toHaveCount(16);
-  await page.clock.runFor(DELAYS.nativeLoad);
+  await nativeViewsMounted(page, layer(page, MENU).locator('[data-kind="nativeAdCard"]'));
+  await page.clock.runFor(NATIVE_FILL_MS);
   await expect(cells).toHaveCount(10);
   await expect(layer(page, MENU).locator('[data-kind="nativeAdCard"]')).toHaveCount(0);
   const first = await cells.first().boundingBox();

@@ -1,10 +1,31 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DELAYS, ENTER_MS, expect, layer } from './app';
 
 // The test ad network's delays (src/platform/ads/test-network.ts) and the
 // app's ad timing, moved on by Playwright's clock.
 
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
+
+/**
+ * A native card's ad view starts in the frames after the card's first (its
+ * first frame holds the spinner alone), then takes the network's load time.
+ */
+export const NATIVE_FILL_MS = DELAYS.nativeLoad + 100;
+
+/**
+ * Moves the paused clock a frame at a time until the cards' ad views are
+ * mounted: their code may still be on its way, and its arrival takes no
+ * clock time.
+ */
+export async function nativeViewsMounted(page: Page, cards: Locator) {
+  await expect
+    .poll(async () => {
+      const mounted = await cards.locator('.native-ad-view').count();
+      if (mounted === 0) await page.clock.runFor(16);
+      return mounted;
+    })
+    .toBeGreaterThan(0);
+}
 
 /**
  * Starts the app on a paused clock, once it shows its first screen and the

@@ -47,8 +47,14 @@ test('the ping at start reaches the stand-in, and an impression event is answere
 
 test('later pings: every 30 minutes, and on each return with f=1', async ({ page }) => {
   const seen = pings(page);
+  // The next ping is timed from the answer to the first, which comes after the first screen.
+  let answers = 0;
+  page.on('console', (message) => {
+    if (message.text().includes('interstitialDelay')) answers += 1;
+  });
   await startPaused(page);
   await expect.poll(() => flags(seen)).toEqual(['l=1 f=0']);
+  await expect.poll(() => answers).toBe(1);
   await page.clock.runFor(30 * 60_000);
   await expect.poll(() => flags(seen)).toEqual(['l=1 f=0', 'l=0 f=0']);
 

@@ -1,28 +1,48 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nativeUnitList } from '../config/ad-units';
 import { findEntry } from '../config/lookup';
 import { appConfig, appTheme, MENU_ROUTE } from '../config/shipped';
 import type { DashboardConfig, PlacementName } from '../config/types';
 import { FakeNativeAdViews } from '../platform/ads/fake';
+import { type LazyModule, lazyModule } from '../platform/lazy-module';
 import { ScriptedRandom } from '../platform/random/fake';
 import { NativeAdManager } from './native-ad-manager';
 import { nativeAdOptions } from './native-ad-options';
-import { NativeAdSlot } from './native-ad-slot';
+import { NativeAdSlot, nativeAdSlotWith } from './native-ad-slot';
+
+type ViewModule = typeof import('./native-ad-view');
+
+// The view's code is in here, as it is once start-up has fetched it at idle.
+beforeAll(async () => {
+  await import('./native-ad-view');
+});
 
 afterEach(cleanup);
 
 const menu = findEntry(appConfig().pages, MENU_ROUTE)?.page as DashboardConfig;
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// Two turns: the ad view mounts the render after the slot's, and then makes its calls.
+const flush = async () => {
+  for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+};
 
-function setUp(options: { dashboard?: DashboardConfig; ready?: boolean; cards?: number; failing?: string } = {}) {
+function setUp(
+  options: {
+    dashboard?: DashboardConfig;
+    ready?: boolean;
+    cards?: number;
+    failing?: string;
+    Slot?: typeof NativeAdSlot;
+  } = {},
+) {
+  const Slot = options.Slot ?? NativeAdSlot;
   const views = new FakeNativeAdViews();
   if (options.failing) views.failing.add(options.failing);
   const natives = new NativeAdManager({ views, random: new ScriptedRandom() });
   for (const unit of nativeUnitList(['native-0'])) natives.register(unit);
   const failures: number[] = [];
   const cards = Array.from({ length: options.cards ?? 1 }, (_, i) => (
-    <NativeAdSlot
+    <Slot
       key={i}
       natives={natives}
       dashboard={options.dashboard ?? menu}
@@ -93,5 +113,43 @@ describe('a native ad card’s slot', () => {
     await act(() => views.emit(id as string, 'loadError'));
     expect(failures).toEqual([]);
     expect(screen.queryByText('Ad failed to load')).toBeNull();
+  });
+});
+
+describe('a native ad card’s slot, its ad view’s code loaded after the card’s first frame', () => {
+  /** A view module whose arrival the test decides. */
+  function controlledView() {
+    const attempts: { resolve: () => Promise<void>; reject: () => void }[] = [];
+    const load: LazyModule<ViewModule> = lazyModule(
+      () =>
+        new Promise<ViewModule>((resolve, reject) => {
+          attempts.push({
+            resolve: async () => resolve(await import('./native-ad-view')),
+            reject: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+          });
+        }),
+    );
+    return { Slot: nativeAdSlotWith(load), attempts };
+  }
+
+  it('spins and asks for no ad until the code is in, then makes its controller', async () => {
+    const { Slot, attempts } = controlledView();
+    const { views, ids } = setUp({ Slot, cards: 2 });
+    await flush();
+    expect([screen.getAllByRole('progressbar').length, views.calls, attempts.length]).toEqual([2, [], 1]);
+    await act(() => attempts[0]?.resolve());
+    await flush();
+    expect(ids()).toHaveLength(2);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+  });
+
+  it('tells the card to go when the code cannot load, as a failed ad does', async () => {
+    const { Slot, attempts } = controlledView();
+    const { views, failures } = setUp({ Slot });
+    await flush();
+    await act(() => attempts[0]?.reject());
+    await flush();
+    expect([failures, views.calls]).toEqual([[0], []]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

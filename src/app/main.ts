@@ -2,8 +2,10 @@ import { appConfig } from '@guide/config';
 import { bindPlatform } from '../platform/binding';
 import { systemClock } from '../platform/clock/browser';
 import { browserFrames } from '../platform/frames/browser';
-import { createBuilderServiceClient } from '../services/builder-service';
+import { whenIdle } from '../platform/frames/idle';
+import { lazyModule } from '../platform/lazy-module';
 import { ErrorReporter } from '../services/error-reporting';
+import { lazyBuilderService } from '../services/lazy-builder-service';
 import { lazyStoreRating } from '../services/lazy-rating';
 import { startUp } from './start-up';
 
@@ -16,7 +18,11 @@ if (window.top === window && container) {
     buildConfig: appConfig,
     // The frames and clock that the platform binding gives every environment.
     reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
-    createBuilderService: createBuilderServiceClient,
+    // The ping goes out once the first screen answers taps; its code comes with it.
+    createBuilderService: lazyBuilderService({
+      load: lazyModule(() => import('../services/builder-service').then((module) => module.startBuilderService)),
+      whenMayLoad: (load) => browserFrames.afterNextFrame(() => whenIdle(load)),
+    }),
     rating: lazyStoreRating,
     // The terms and launch-notice checks load with the root's first frame, off the first load.
     launchChecks: (platform, navigator, config) => ({

@@ -1,6 +1,7 @@
 import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
+import { prefetchNativeAdView } from '../ads/native-ad-slot';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
@@ -9,6 +10,7 @@ import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
 import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
+import { prefetchCustomPage } from '../pages/custom-page/custom-page-screen';
 import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
@@ -34,10 +36,12 @@ function whenStartedAndIdle() {
   applyLaterRules();
   applyDeferredFonts();
   prefetchWebView();
+  prefetchCustomPage();
   prefetchSearch();
   prefetchDrawer();
   prefetchDialogs();
   prefetchAbout();
+  prefetchNativeAdView();
 }
 
 export interface StartUpDeps {

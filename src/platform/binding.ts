@@ -1,6 +1,5 @@
+import { lazyAdsSdk, lazyNativeAds } from './ads/lazy-sdk';
 import type { AdsSdk, NativeAdViews } from './ads/port';
-import { testAdNetwork, testAdSwitches, testNativeAds } from './ads/test-network';
-import { capacitorAnalytics } from './analytics/capacitor';
 import type { Analytics } from './analytics/port';
 import { failingChannels, webAnalytics } from './analytics/web';
 import { lazyServiceWorkerUpdates, noAppUpdates } from './app-updates/browser';
@@ -16,21 +15,29 @@ import type { FrameScheduler } from './frames/port';
 import { browserSessionHistory } from './history/browser';
 import type { SessionHistory } from './history/port';
 import { fetchHttp } from './http/browser';
-import { capacitorHttp } from './http/capacitor';
 import type { Http } from './http/port';
 import { capacitorInAppReview } from './in-app-review/capacitor';
 import type { InAppReview } from './in-app-review/port';
+import { lazyModule } from './lazy-module';
 import { browserLifecycle } from './lifecycle/browser';
-import { capacitorLifecycle } from './lifecycle/capacitor';
 import type { AppLifecycle } from './lifecycle/port';
-import { capacitorPreferences } from './preferences/capacitor';
 import type { Preferences } from './preferences/port';
 import { webPreferences } from './preferences/web';
 import { mathRandom } from './random/browser';
 import type { Random } from './random/port';
 import { browserUrlLauncher } from './url-launcher/browser';
-import { capacitorUrlLauncher } from './url-launcher/capacitor';
 import type { UrlLauncher } from './url-launcher/port';
+
+// The web's test ad network, in a chunk of its own that the network's start
+// asks for at once: the first screen never waits for it. Its switches are
+// read from the page's address as it was opened, before the app changes it.
+function lazyTestNetwork(search: string) {
+  return lazyModule(async () => {
+    const { testAdNetwork, testAdSwitches, testNativeAds } = await import('./ads/test-network');
+    const switches = testAdSwitches(search);
+    return { ads: testAdNetwork(switches), nativeAds: testNativeAds(switches) };
+  });
+}
 
 /** Every platform facility the app uses, chosen once for this environment. */
 export interface Platform {
@@ -77,27 +84,32 @@ export async function bindPlatform(): Promise<Platform> {
   const native = os !== 'web';
   // On a device Capacitor sets itself up first, as a static import did.
   if (native) await import('@capacitor/core');
+  const onDevice = native ? await import('./native-facilities') : undefined;
   // AdMob exists only on devices; the web never loads its plugin, and its
   // test ad network takes switches from the page's query (?testAds=off).
-  const testAds = native ? undefined : testAdSwitches(window.location.search);
-  const ads = native ? (await import('./ads/admob')).admobSdk : testAdNetwork(testAds);
-  const nativeAds = native ? (await import('./ads/native-plugin')).capacitorNativeAds : testNativeAds(testAds);
+  const testNetwork = lazyTestNetwork(window.location.search);
+  const ads = native
+    ? (await import('./ads/admob')).admobSdk
+    : lazyAdsSdk(lazyModule(() => testNetwork().then((network) => network.ads)));
+  const nativeAds = native
+    ? (await import('./ads/native-plugin')).capacitorNativeAds
+    : lazyNativeAds(lazyModule(() => testNetwork().then((network) => network.nativeAds)));
   const device = capacitorDevice(os);
   return {
     native,
-    preferences: native ? capacitorPreferences : webPreferences,
+    preferences: onDevice ? onDevice.capacitorPreferences : webPreferences,
     device,
     ads,
-    analytics: native ? capacitorAnalytics : webAnalytics(failingChannels(window.location.search)),
-    urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
-    lifecycle: native ? capacitorLifecycle : browserLifecycle,
+    analytics: onDevice ? onDevice.capacitorAnalytics : webAnalytics(failingChannels(window.location.search)),
+    urlLauncher: onDevice ? onDevice.capacitorUrlLauncher : browserUrlLauncher,
+    lifecycle: onDevice ? onDevice.capacitorLifecycle : browserLifecycle,
     history: browserSessionHistory(),
     frames: browserFrames,
     clock: systemClock,
     timers: browserTimers,
     random: mathRandom,
     // Devices ask through the native HTTP stack: the service need not allow CORS.
-    http: native ? capacitorHttp : fetchHttp,
+    http: onDevice ? onDevice.capacitorHttp : fetchHttp,
     nativeAds,
     inAppReview: capacitorInAppReview(device.platform),
     display: browserDisplay,

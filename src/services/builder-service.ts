@@ -4,7 +4,10 @@ import type { Http, HttpResponse } from '../platform/http/port';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/port';
 import { readPingReply } from './builder-service-reply';
 import { eventSignature } from './builder-service-signature';
+import { PING_INTERVAL_MS, PING_TIMEOUT_MS } from './builder-service-timing';
 import { type QueryParams, serviceUrl } from './builder-service-url';
+
+export { PING_INTERVAL_MS, PING_TIMEOUT_MS };
 
 /** What the client writes into the interstitial gate. */
 export interface IntervalTarget {
@@ -38,9 +41,6 @@ export type BuilderServiceFactory = (
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** A ping not answered by then has failed, so the next one is still scheduled. */
-export const PING_TIMEOUT_MS = 30_000;
 
 /**
  * The link to the builder service: pings at start, every 30 minutes in the
@@ -170,8 +170,12 @@ export class BuilderService implements BuilderServiceClient {
 }
 
 /** Made once by the ad start-up, which hands it to the interstitial gate; it pings at once. */
-export const createBuilderServiceClient: BuilderServiceFactory = (interstitials, config, facilities) => {
+export function startBuilderService(
+  ...[interstitials, config, facilities]: Parameters<BuilderServiceFactory>
+): BuilderService {
   const client = new BuilderService(interstitials, config, facilities);
   client.start();
   return client;
-};
+}
+
+export const createBuilderServiceClient: BuilderServiceFactory = startBuilderService;

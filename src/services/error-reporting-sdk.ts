@@ -15,14 +15,16 @@ import {
   linkedErrorsIntegration,
 } from '@sentry/browser';
 import { offlineReportTransport } from './error-reporting-transport';
+import { dsnKey, keyRedactor } from './key-redaction';
 
 export type TransportFactory = ConstructorParameters<typeof BrowserClient>[0]['transport'];
 
 export interface SdkOptions {
   readonly dsn?: string | undefined;
   readonly release?: string | undefined;
-  readonly beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: BreadcrumbHint) => Breadcrumb | null;
-  readonly beforeSend: <T>(event: T) => T;
+  readonly beforeBreadcrumb?: ((breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null) | undefined;
+  /** Values never sent in clear, beside the DSN's own key. */
+  readonly secrets: readonly string[];
   readonly transport?: TransportFactory | undefined;
 }
 
@@ -41,11 +43,16 @@ export interface Sdk {
  * navigation breadcrumbs come from the navigator.
  */
 export function startSdk(options: SdkOptions): Sdk {
+  const redact = keyRedactor([dsnKey(options.dsn), ...options.secrets]);
+  const { beforeBreadcrumb } = options;
   const client = new BrowserClient({
     ...(options.dsn ? { dsn: options.dsn } : {}),
     ...(options.release ? { release: options.release } : {}),
-    beforeBreadcrumb: options.beforeBreadcrumb,
-    beforeSend: (event) => options.beforeSend(event),
+    beforeBreadcrumb: (crumb, hint) => {
+      const kept = beforeBreadcrumb ? beforeBreadcrumb(crumb, hint) : crumb;
+      return kept && redact(kept);
+    },
+    beforeSend: (event) => redact(event),
     // What cannot be sent now is kept on the device and sent when the host answers.
     transport: options.transport ?? offlineReportTransport(),
     stackParser: defaultStackParser,

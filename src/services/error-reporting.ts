@@ -7,7 +7,6 @@ import type { FrameScheduler } from '../platform/frames/port';
 import { lazyModule } from '../platform/lazy-module';
 import type { AppLifecycle } from '../platform/lifecycle/port';
 import type { Sdk, TransportFactory } from './error-reporting-sdk';
-import { dsnKey, keyRedactor } from './key-redaction';
 
 export interface ReportingOptions {
   dsn?: string;
@@ -196,16 +195,11 @@ export class ErrorReporter {
       return;
     }
     if (this.sdk) return;
-    const { beforeBreadcrumb } = options;
-    const redact = keyRedactor([dsnKey(options.dsn), ...(options.secrets ?? [])]);
     const sdk = module.startSdk({
       dsn: options.dsn,
       release: options.release,
-      beforeBreadcrumb: (crumb, hint) => {
-        const kept = beforeBreadcrumb ? beforeBreadcrumb(crumb, hint) : crumb;
-        return kept && redact(kept);
-      },
-      beforeSend: redact,
+      beforeBreadcrumb: options.beforeBreadcrumb,
+      secrets: options.secrets ?? [],
       transport: this.transport,
     });
     this.sdk = sdk;

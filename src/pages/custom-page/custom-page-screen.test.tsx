@@ -3,7 +3,7 @@ import { renderScreen } from '../../../test/screen-harness';
 import { appConfig, pageList } from '../../config/shipped';
 import type { CustomPageConfig } from '../../config/types';
 import { FakeWebViews } from '../../platform/web-view/fake';
-import { CustomPageBody } from './custom-page-screen';
+import { CustomPageBody } from './custom-page-body';
 
 const guide = pageList()[0]?.page as CustomPageConfig;
 const INDEX = `/downloaded_assets/${guide.htmlAsset.split('/')[1]}/index.html`;

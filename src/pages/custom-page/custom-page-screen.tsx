@@ -1,79 +1,23 @@
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
-import { assetUrl } from '../../config/asset-url';
-import { buildSettings } from '../../config/build-settings';
-import type { CustomPageConfig, CustomPageEntry } from '../../config/types';
-import { useBackInterceptor, useNavigator, useRoute } from '../../navigation/context';
-import { openPage } from '../../navigation/open-page';
-import { debugPrint } from '../../platform/debug-print';
-import { WebViewContext } from '../../platform/web-view/context';
-import type { NavigationRequest, WebViewController } from '../../platform/web-view/port';
-import { useAppConfig, useAppServices } from '../app-context';
-import { useErrorPage } from '../error-page';
-import { launchExternalUrl } from '../launch-url';
+import type { CustomPageEntry } from '../../config/types';
+import { lazyModule } from '../../platform/lazy-module';
+import { lazyWebView } from '../../platform/web-view/lazy-web-view';
 import { Scaffold } from '../scaffold/scaffold';
-import { decideLink, normaliseLinkUrl } from './link-rules';
+
+const loadBody = lazyModule(() => import('./custom-page-body').then((module) => module.CustomPageBody));
+
+/**
+ * The body's code is in before the first opening (start-up fetches it at
+ * idle); a page opened before that shows its header and a loading bar, as
+ * a web view still loading does, and a failed import in the frame's place.
+ */
+const CustomPageBody = lazyWebView(loadBody);
+
+export const prefetchCustomPage = loadBody.prefetch;
 
 export function CustomPageScreen({ entry }: { readonly entry: CustomPageEntry }) {
   return (
     <Scaffold page={entry.page}>
       <CustomPageBody page={entry.page} />
     </Scaffold>
-  );
-}
-
-const errorPage = assetUrl(buildSettings.webViewErrorPage);
-const errorPageFile = errorPage.slice(errorPage.lastIndexOf('/') + 1);
-
-/**
- * Back on a web view: one step back in its history, or two from the error
- * page (the failed document is still an entry under it). True when there is
- * nowhere to go and the page should pop.
- */
-export async function webViewBack(controller: WebViewController | undefined): Promise<boolean> {
-  if (!controller) return true;
-  const steps = (await controller.currentUrl())?.includes(errorPageFile) ? -2 : -1;
-  if (!(await controller.canGoBy(steps))) return true;
-  await controller.goBy(steps);
-  return false;
-}
-
-/** The page's document in a web view whose links go through the link rules. */
-export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
-  const config = useAppConfig();
-  const { coordinator, urlLauncher, reading } = useAppServices();
-  const route = useRoute();
-  const navigator = useNavigator();
-  const WebView = useContext(WebViewContext);
-  const controller = useRef<WebViewController | undefined>(undefined);
-  const errorPageHandling = useErrorPage(controller, errorPage);
-
-  useBackInterceptor(() => webViewBack(controller.current));
-
-  // A reader coming back to the page starts where they were; leaving the app keeps the place.
-  const [initialScrollOffset] = useState(() => reading.takeRestore(page.route));
-  useEffect(() => reading.track(route, async () => controller.current?.scrollOffset()), [route]);
-
-  const onNavigationRequest = (request: NavigationRequest) =>
-    decideLink(normaliseLinkUrl(request.url, window.location.origin), {
-      pages: config.pages,
-      openPage: (target) => openPage(navigator, coordinator, target),
-      launch: (url) => void launchExternalUrl(urlLauncher, url),
-      debugLog: debugPrint,
-    });
-
-  return (
-    <>
-      <WebView
-        initialUrl={assetUrl(page.htmlAsset)}
-        title={page.title}
-        onCreated={(created) => {
-          controller.current = created;
-        }}
-        onNavigationRequest={onNavigationRequest}
-        onLoadError={errorPageHandling.onLoadError}
-        initialScrollOffset={initialScrollOffset}
-      />
-      {errorPageHandling.cover}
-    </>
   );
 }

@@ -63,3 +63,19 @@ export function fitToFirstCard(placed: readonly PlacedCard[], columns: number): 
   const first = placed.find(({ item }) => item.kind !== 'spacer');
   return first && columns / (first.row + first.extent);
 }
+
+/**
+ * Grid rows (of cells a column wide, square) that can be on a first screen
+ * of `long` by `short` pixels, either way up, with two to spare: at most the
+ * column count times the screen's aspect, when the column is the screen's
+ * full width; a narrower column holds fewer.
+ */
+export function rowsOnFirstScreen(
+  columns: number,
+  screen: { readonly width: number; readonly height: number },
+): number {
+  const long = Math.max(screen.width, screen.height);
+  const short = Math.min(screen.width, screen.height);
+  if (!(short > 0)) return Number.POSITIVE_INFINITY;
+  return Math.ceil((columns * long) / short) + 2;
+}

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardConfig, DashboardEntry, DashboardItem, NativeAdCardConfig, Theme } from '../../config/types';
-import { useAppConfig } from '../app-context';
+import { useNavigator, useRoute } from '../../navigation/context';
+import { useAppConfig, useAppServices } from '../app-context';
 import { Scaffold, useHeaderScroller } from '../scaffold/scaffold';
 import { CARD_FAILURE_EVENT, NativeAdCard, Tile } from './dashboard-cards';
-import { dashboardCards, fitToFirstCard, placeCards } from './dashboard-grid';
+import { dashboardCards, fitToFirstCard, placeCards, rowsOnFirstScreen } from './dashboard-grid';
 import './dashboard.css';
 
 export function DashboardScreen({ entry }: { readonly entry: DashboardEntry }) {
@@ -29,6 +30,24 @@ function DashboardGrid({ dashboard, theme }: { readonly dashboard: DashboardConf
     return placeCards(cards, dashboard.columns);
   }, [config, dashboard, dropped]);
 
+  // A dashboard opened by a tap draws the cards of its first screen in the
+  // tap's task and the rest in the task after that frame, out of sight below
+  // it. The first page is drawn whole: it takes over the prerendered screen.
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { frames } = useAppServices();
+  const [whole, setWhole] = useState(() => navigator.routes.value[0] === route);
+  useLayoutEffect(() => {
+    if (whole) return;
+    let mounted = true;
+    frames.afterNextFrame(() => mounted && setWhole(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const firstRows = whole ? Number.POSITIVE_INFINITY : rowsOnFirstScreen(dashboard.columns, globalThis.screen);
+  const shown = whole ? placed : placed.filter((card) => card.row < firstRows);
+
   const grid = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = grid.current;
@@ -48,7 +67,7 @@ function DashboardGrid({ dashboard, theme }: { readonly dashboard: DashboardConf
     // Keyed so the grid, and with it its scroll offset, outlives every change of its cards.
     <div key="dashboard" class="dashboard" ref={attachScroller} style={fit ? { '--fit': String(fit) } : undefined}>
       <div class="dashboard__grid" ref={grid} style={{ '--columns': String(dashboard.columns) }}>
-        {placed.map((card, index) => (
+        {shown.map((card, index) => (
           <div
             key={card.key}
             class="dashboard__cell"

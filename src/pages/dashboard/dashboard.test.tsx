@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
 import { findEntry } from '../../config/lookup';
 import { appConfig, HOME_ROUTE, MENU_ROUTE } from '../../config/shipped';
 import type { DashboardEntry, DashboardItem, NativeAdCardConfig, PageConfig, TileConfig } from '../../config/types';
 import { FakeNativeAdViews } from '../../platform/ads/fake';
 import { Tile } from './dashboard-cards';
-import { dashboardCards, placeCards } from './dashboard-grid';
+import { dashboardCards, placeCards, rowsOnFirstScreen } from './dashboard-grid';
 import { DashboardScreen } from './dashboard-screen';
 
 const config = appConfig();
@@ -84,8 +84,49 @@ describe('the grid', () => {
   });
 });
 
+describe('the rows a first screen can show', () => {
+  it.each([
+    [2, 390, 844, 7],
+    [2, 844, 390, 7],
+    [2, 768, 1024, 5],
+    [3, 320, 568, 8],
+    [2, 0, 0, Number.POSITIVE_INFINITY],
+  ])('%i columns on %ix%i: %d rows', (columns, width, height, rows) => {
+    expect(rowsOnFirstScreen(columns, { width, height })).toBe(rows);
+  });
+});
+
 describe('the dashboard screen', () => {
   const cells = (container: Element) => [...container.querySelectorAll<HTMLElement>('.dashboard__cell')];
+
+  it('opened by a tap, draws its first screen’s cards at once and the rest the frame after; the first page whole', () => {
+    vi.stubGlobal('screen', { width: 390, height: 844 });
+    // Ten tiles, two rows each, in two columns: a phone's screen shows the first four (rows 0 to 6).
+    const { entry, pages } = smallDashboard(Array.from({ length: 10 }, () => 'tile' as const));
+    const harness = renderScreen({ ...config, pages }, () => <DashboardScreen entry={entry} />, {
+      name: entry.page.route,
+    });
+    const first = harness.container.querySelector(`[data-route="${entry.page.route}"]`) as Element;
+    expect(cells(first)).toHaveLength(10);
+
+    act(() => harness.navigator.pushNamed(entry.page.route));
+    const pushed = harness.container.querySelectorAll(`[data-route="${entry.page.route}"]`)[1] as Element;
+    const drawnFirst = cells(pushed);
+    expect(drawnFirst.map((cell) => cell.style.gridRow)).toEqual([
+      '1 / span 2',
+      '3 / span 2',
+      '5 / span 2',
+      '7 / span 2',
+    ]);
+    act(() => {
+      for (const run of harness.frames.splice(0)) run();
+    });
+    expect(cells(pushed)).toHaveLength(10);
+    // The first cells are the same elements, in their places.
+    expect(cells(pushed).slice(0, 4)).toEqual(drawnFirst);
+    expect(cells(pushed).map((cell) => cell.style.gridRow)).toEqual(cells(first).map((cell) => cell.style.gridRow));
+    vi.unstubAllGlobals();
+  });
 
   it('opens the button’s dashboard through the coordinator', () => {
     const { listener, named } = renderScreen(config, () => <DashboardScreen entry={homeEntry} />);

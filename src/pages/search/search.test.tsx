@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
 import { ROW_HEIGHT_REM } from './result-window';
-import { searchPages } from './search';
+import { loadResultList, searchPages } from './search';
 import { keywordIndex, SLICE } from './search-engine';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
@@ -183,7 +183,28 @@ describe('the search state', () => {
   });
 });
 
+describe('the result list, its code loaded with the search', () => {
+  it('fails the search as offline when the list’s code cannot load, so no result waits on a list never drawn', async () => {
+    vi.resetModules();
+    vi.doMock('./result-list', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const fresh = await import('./search');
+      // Vitest wraps the factory's error in one of its own: a failed import all the same.
+      await expect(fresh.searchPages('ghost', config.pages)).rejects.toThrow(/error when mocking/);
+    } finally {
+      vi.doUnmock('./result-list');
+    }
+  });
+});
+
 describe('the result list', () => {
+  // In the app the search brings it before any result is published.
+  beforeAll(async () => {
+    await loadResultList();
+  });
+
   /** `count` distinct pages, titled by their place in the result. */
   const manyPages = (count: number): readonly PageConfig[] => {
     const model = config.pages[0]?.page as PageConfig;

@@ -5,7 +5,13 @@ import type { SearchOptions } from './search-engine';
 // The search and its library load with the first search, not with the first screen.
 const loadEngine = lazyModule(() => import('./search-engine'));
 
-export const prefetchSearch = loadEngine.prefetch;
+/** The result list's code, which comes with the search: results are drawn the moment they are known. */
+export const loadResultList = lazyModule(() => import('./result-list').then((module) => module.ResultList));
+
+export function prefetchSearch(): void {
+  loadEngine.prefetch();
+  loadResultList.prefetch();
+}
 
 /**
  * The matching pages, best match first, each once; searched a slice at a
@@ -16,6 +22,6 @@ export async function searchPages(
   pages: readonly PageEntry[],
   options?: SearchOptions,
 ): Promise<readonly PageConfig[] | undefined> {
-  const engine = await loadEngine();
+  const [engine] = await Promise.all([loadEngine(), loadResultList()]);
   return engine.searchPages(query, pages, options);
 }

@@ -1,5 +1,5 @@
-import { lifecycleStates } from './capacitor';
 import type { AppLifecycle } from './port';
+import { lifecycleStates } from './states';
 
 // What the Capacitor plugin's web side derives from the page's visibility,
 // without loading Capacitor: hidden is inactive then paused, shown is resumed.

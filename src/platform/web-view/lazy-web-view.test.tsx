@@ -44,6 +44,16 @@ describe('the lazily imported web view', () => {
     expect(imports()).toBe(2);
   });
 
+  it('holds a loading bar in the frame’s place until the import arrives', async () => {
+    let arrive: (component: WebViewComponent) => void = () => {};
+    const LazyWebView = lazyWebView(lazyModule(() => new Promise<WebViewComponent>((resolve) => (arrive = resolve))));
+    render(<LazyWebView {...props} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    arrive(Loaded);
+    expect((await screen.findByTestId('web-view')).textContent).toBe('/guide/index.html');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows a web view imported before at once', async () => {
     const { LazyWebView, imports } = offlineOnce();
     render(<LazyWebView {...props} />);

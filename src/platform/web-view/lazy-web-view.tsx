@@ -1,17 +1,19 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { LazyModule } from '../lazy-module';
 import { LoadFailure } from './load-failure';
 import { LoadingBar } from './loading-bar';
-import type { WebViewComponent, WebViewProps } from './port';
+import type { WebViewProps } from './port';
 
 /**
- * A web view whose implementation is imported on first use. While the import
- * fails (offline, say) it shows a failure with a way to try again, and tries
- * by itself when the browser is back online; a later mount tries afresh.
+ * A web view, or what holds one, whose implementation is imported on first
+ * use. Until it is in, a loading bar in the frame's place; while the import
+ * fails (offline, say) a failure with a way to try again, tried by itself
+ * when the browser is back online; a later mount tries afresh.
  */
-export function lazyWebView(load: LazyModule<WebViewComponent>): WebViewComponent {
-  return function LazyWebView(props: WebViewProps) {
-    const [Implementation, setImplementation] = useState<WebViewComponent | undefined>(() => load.loaded);
+export function lazyWebView<P extends object = WebViewProps>(load: LazyModule<ComponentType<P>>): ComponentType<P> {
+  return function LazyWebView(props: P) {
+    const [Implementation, setImplementation] = useState<ComponentType<P> | undefined>(() => load.loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const retry = () => setAttempt((count) => count + 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lifecycleStates } from './capacitor';
 import type { LifecycleState } from './port';
+import { lifecycleStates } from './states';
 
 type PluginEvent = 'active' | 'notActive' | 'pause';
 

@@ -1,0 +1,82 @@
+import type { CancelTimer } from '../platform/clock/port';
+import type { LifecycleState } from '../platform/lifecycle/port';
+import type { BuilderService, BuilderServiceClient, BuilderServiceFactory } from './builder-service';
+import { PING_INTERVAL_MS } from './builder-service-timing';
+
+type MakeClient = (...args: Parameters<BuilderServiceFactory>) => BuilderService;
+
+export interface LazyBuilderServiceOptions {
+  /** The client's code, with its first ping. */
+  readonly load: () => Promise<MakeClient>;
+  /** When that code may load: at idle after the root's first frame, off the first tap's way. */
+  readonly whenMayLoad: (load: () => void) => void;
+}
+
+/**
+ * The builder-service client with its code loaded after the first screen.
+ * Until it is in, ads are allowed (as a new client allows them) and the app's
+ * pauses and returns are kept, so the pings then go out as they would have:
+ * the launch ping, then one for a return. Code that failed to load (offline)
+ * is tried again as a failed ping is: in 30 minutes, or on a return.
+ */
+export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOptions): BuilderServiceFactory {
+  return (interstitials, config, facilities) => {
+    let client: BuilderService | undefined;
+    let arriving: Promise<BuilderService | undefined> | undefined;
+    let paused = false;
+    let pausedBefore = false;
+    let retry: CancelTimer | undefined;
+
+    const arrive = (): Promise<BuilderService | undefined> => {
+      arriving ??= load().then(
+        (make) => {
+          retry?.();
+          client ??= make(interstitials, config, facilities);
+          // What the lifecycle did before, as the client would have heard it.
+          if (pausedBefore) client.lifecycleChanged('paused');
+          if (pausedBefore && !paused) client.lifecycleChanged('resumed');
+          return client;
+        },
+        (error: unknown) => {
+          arriving = undefined;
+          facilities.console.log(String(error));
+          if (!paused) armRetry();
+          return undefined;
+        },
+      );
+      return arriving;
+    };
+    const armRetry = () => {
+      retry?.();
+      retry = facilities.timers.after(PING_INTERVAL_MS, () => {
+        retry = undefined;
+        void arrive();
+      });
+    };
+
+    if (config.serviceEnabled) {
+      facilities.lifecycle.onStateChange((state: LifecycleState) => {
+        if (client) return;
+        if (state === 'paused') {
+          paused = pausedBefore = true;
+          retry?.();
+          retry = undefined;
+        } else if (state === 'resumed') {
+          paused = false;
+          if (!arriving) void arrive();
+        }
+      });
+    }
+    whenMayLoad(() => void arrive());
+
+    const lazyClient: BuilderServiceClient = {
+      isNetworkAllowed: (network) => client?.isNetworkAllowed(network) ?? true,
+      async reportInterstitialImpression() {
+        // An impression before the code came brings it; offline, the event is lost as a failed one is.
+        const arrived = client ?? (await arrive());
+        await arrived?.reportInterstitialImpression();
+      },
+    };
+    return lazyClient;
+  };
+}
