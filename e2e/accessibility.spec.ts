@@ -302,7 +302,10 @@ test.describe('with reduced motion', () => {
   for (const [name, show] of dialogs) {
     test(`shows ${name} without animation`, async ({ page }) => {
       await show(page);
-      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      // Animations in time; a scroll-driven one (a long text's fade) moves only with the finger.
+      expect(
+        await page.evaluate(() => document.getAnimations().filter((a) => a.timeline === document.timeline).length),
+      ).toBe(0);
     });
   }
 });

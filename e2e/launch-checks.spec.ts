@@ -1,8 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type DialogText, expect, framesDrawn, test, withLaunchDialogs } from './app';
 
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };
+
+/** How much of the dialog text's bottom edge is faded, the cue that more text follows. */
+const bottomFade = (dialog: Locator) =>
+  dialog.locator('.dialog__body').evaluate((el) => getComputedStyle(el).getPropertyValue('--dialog-fade'));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -43,6 +47,8 @@ test.describe('with content for both dialogs', () => {
     const terms = page.getByRole('dialog', { name: 'Terms of use' });
     await expect(terms).toBeFocused();
     await expect(terms).toHaveAccessibleDescription(TERMS.body);
+    // Text that fits shows whole, with no fade.
+    await expect.poll(() => bottomFade(terms)).toBe('0px');
 
     await page.mouse.click(10, 10);
     await expect(terms).toBeVisible();
@@ -101,6 +107,8 @@ test.describe('with content for both dialogs', () => {
     const panel = await terms.boundingBox();
     expect(panel && panel.y >= 0 && panel.y + panel.height <= 390).toBe(true);
     await expect(terms.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
+    // The text fades at its bottom edge until it is read to its end.
+    await expect.poll(() => bottomFade(terms)).toBe('32px');
 
     // Tab reaches the text, whose keys then scroll it.
     await page.keyboard.press('Tab');
@@ -112,5 +120,6 @@ test.describe('with content for both dialogs', () => {
         text.evaluate((body) => body.scrollTop > 0 && body.scrollTop + body.clientHeight >= body.scrollHeight - 1),
       )
       .toBe(true);
+    await expect.poll(() => bottomFade(terms)).toBe('0px');
   });
 });

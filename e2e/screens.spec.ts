@@ -88,12 +88,17 @@ async function settled(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(
-        // Spinners and progress bars go on for ever; they move nothing else.
+        // Spinners and progress bars go on for ever; they move nothing else. A
+        // scroll-driven effect (a long text's fade) follows the scroll, not time.
         () =>
           document
             .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
+            .filter(
+              (a) =>
+                a.playState === 'running' &&
+                a.timeline === document.timeline &&
+                a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            ).length,
       ),
     )
     .toBe(0);
