@@ -1,22 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../test/controlled-load';
 import { nativeUnitList } from '../config/ad-units';
 import { findEntry } from '../config/lookup';
 import { appConfig, appTheme, MENU_ROUTE } from '../config/shipped';
 import type { DashboardConfig, PlacementName } from '../config/types';
 import { FakeNativeAdViews } from '../platform/ads/fake';
-import { type LazyModule, lazyModule } from '../platform/lazy-module';
 import { ScriptedRandom } from '../platform/random/fake';
 import { NativeAdManager } from './native-ad-manager';
 import { nativeAdOptions } from './native-ad-options';
 import { NativeAdSlot, nativeAdSlotWith } from './native-ad-slot';
-
-type ViewModule = typeof import('./native-ad-view');
-
 // The view's code is in here, as it is once start-up has fetched it at idle.
-beforeAll(async () => {
-  await import('./native-ad-view');
-});
+import * as nativeAdView from './native-ad-view';
 
 afterEach(cleanup);
 
@@ -119,16 +114,7 @@ describe('a native ad card’s slot', () => {
 describe('a native ad card’s slot, its ad view’s code loaded after the card’s first frame', () => {
   /** A view module whose arrival the test decides. */
   function controlledView() {
-    const attempts: { resolve: () => Promise<void>; reject: () => void }[] = [];
-    const load: LazyModule<ViewModule> = lazyModule(
-      () =>
-        new Promise<ViewModule>((resolve, reject) => {
-          attempts.push({
-            resolve: async () => resolve(await import('./native-ad-view')),
-            reject: () => reject(new TypeError('Failed to fetch dynamically imported module')),
-          });
-        }),
-    );
+    const { load, attempts } = controlledLoad(nativeAdView);
     return { Slot: nativeAdSlotWith(load), attempts };
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../test/controlled-load';
 import type { BuilderServiceConfig } from '../config/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp } from '../platform/http/fake';
-import { lazyModule } from '../platform/lazy-module';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { startBuilderService } from './builder-service';
 import { PING_INTERVAL_MS } from './builder-service-timing';
@@ -24,15 +24,10 @@ function lazyService(config: BuilderServiceConfig = CONFIG) {
   const lifecycle = new FakeLifecycle();
   const lines: unknown[] = [];
   const intervals: number[] = [];
-  const loads: { resolve: () => void; reject: () => void }[] = [];
+  const { load, attempts: loads } = controlledLoad(startBuilderService, new TypeError('offline'));
   let idle: (() => void) | undefined;
   const factory = lazyBuilderService({
-    load: lazyModule(
-      () =>
-        new Promise<typeof startBuilderService>((resolve, reject) => {
-          loads.push({ resolve: () => resolve(startBuilderService), reject: () => reject(new TypeError('offline')) });
-        }),
-    ),
+    load,
     whenMayLoad: (load) => {
       idle = load;
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../test/controlled-load';
 import type { RatingConfig } from '../config/types';
 import type { Platform } from '../platform/binding';
-import { lazyModule } from '../platform/lazy-module';
 import { lazyRatingController } from './lazy-rating';
 import type { RatingController, RatingDialog } from './rating';
 
@@ -12,7 +12,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A rating module whose arrival the test decides; its controller records what it was asked. */
 function controlledRating() {
   const calls: string[] = [];
-  const attempts: { resolve: () => void; reject: () => void }[] = [];
   const controller: RatingController = {
     setUp: (c) => calls.push(c === config ? 'setUp' : 'setUp ?'),
     tryToShow: (present) => {
@@ -20,12 +19,7 @@ function controlledRating() {
       present({ title: 'Rate app' } as RatingDialog);
     },
   };
-  const load = lazyModule(
-    () =>
-      new Promise<(p: Platform) => RatingController>((resolve, reject) => {
-        attempts.push({ resolve: () => resolve(() => controller), reject: () => reject(new Error('offline')) });
-      }),
-  );
+  const { load, attempts } = controlledLoad((_p: Platform) => controller);
   return { rating: lazyRatingController(load, platform), calls, attempts };
 }
 

@@ -4,7 +4,7 @@
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { assetUrl } from '../../config/asset-url';
 import { buildSettings } from '../../config/build-settings';
-import type { CustomPageConfig, CustomPageEntry } from '../../config/types';
+import type { CustomPageConfig } from '../../config/types';
 import { useBackInterceptor, useNavigator, useRoute } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { debugPrint } from '../../platform/debug-print';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../../test/controlled-load';
 import type { Navigator } from '../../navigation/navigator';
-import { lazyModule } from '../../platform/lazy-module';
 import type { Dialog } from './dialog';
 import { lazyDialogShower } from './lazy-dialog';
 
@@ -13,16 +13,7 @@ const settle = () => turn().then(turn);
 /** A dialog module whose arrival the test decides, one import attempt at a time. */
 function controlledDialogs() {
   const shown: string[] = [];
-  const attempts: { resolve: () => void; reject: () => void }[] = [];
-  const load = lazyModule(
-    () =>
-      new Promise<(n: Navigator, d: Dialog) => void>((resolve, reject) => {
-        attempts.push({
-          resolve: () => resolve((_n, d) => shown.push(d.title)),
-          reject: () => reject(new Error('offline')),
-        });
-      }),
-  );
+  const { load, attempts } = controlledLoad((_n: Navigator, d: Dialog) => void shown.push(d.title));
   return { show: lazyDialogShower(load), shown, attempts };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../../test/controlled-load';
 import type { Navigator } from '../../navigation/navigator';
-import { lazyModule } from '../../platform/lazy-module';
 import type { DrawerProps } from './drawer';
 import { lazyDrawerOpener } from './lazy-drawer';
 
@@ -10,16 +10,7 @@ const props = {} as DrawerProps;
 /** A drawer module whose arrival the test decides, one import attempt at a time. */
 function controlledDrawer() {
   const opened: DrawerProps[] = [];
-  const attempts: { resolve: () => void; reject: () => void }[] = [];
-  const load = lazyModule(
-    () =>
-      new Promise<(n: Navigator, p: DrawerProps) => void>((resolve, reject) => {
-        attempts.push({
-          resolve: () => resolve((_n, p) => opened.push(p)),
-          reject: () => reject(new Error('offline')),
-        });
-      }),
-  );
+  const { load, attempts } = controlledLoad((_n: Navigator, p: DrawerProps) => void opened.push(p));
   return { open: lazyDrawerOpener(load), opened, attempts };
 }
 

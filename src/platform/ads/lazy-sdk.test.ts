@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyModule } from '../lazy-module';
+import { controlledLoad } from '../../../test/controlled-load';
 import { FakeAdsSdk, FakeNativeAdViews } from './fake';
 import { lazyAdsSdk, lazyNativeAds } from './lazy-sdk';
 
@@ -7,17 +7,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const REQUEST = { nonPersonalizedAds: true };
 const SIZE = { width: 320, height: 50 };
 
-/** A module whose every load attempt the test resolves or fails. */
-function controlled<T>(value: T) {
-  const attempts: { resolve: () => void; reject: () => void }[] = [];
-  const load = lazyModule(
-    () =>
-      new Promise<T>((resolve, reject) => {
-        attempts.push({ resolve: () => resolve(value), reject: () => reject(new TypeError('Failed to fetch')) });
-      }),
-  );
-  return { load, attempts };
-}
+const controlled = <T>(value: T) => controlledLoad(value, new TypeError('Failed to fetch'));
 
 describe('the ads SDK, its code loaded on first use', () => {
   it('holds each call until the code is in, then makes it in order', async () => {
