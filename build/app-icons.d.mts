@@ -12,3 +12,7 @@ export function androidResFiles(
   sources: AppIconSources,
   background: string,
 ): Promise<{ path: string; data: Buffer | string }[]>;
+export function iosAppFiles(
+  sources: AppIconSources,
+  background: string,
+): Promise<{ path: string; data: Buffer | string }[]>;

@@ -159,3 +159,77 @@ export async function androidResFiles(sources, background) {
   }
   return files;
 }
+
+/** The launch screen's picture: one square that the storyboard scales to fill any screen. */
+const IOS_SPLASH = 2732;
+/** The share of the square a portrait phone (about 9 by 19.5) shows across. */
+const IOS_SPLASH_SHOWN = 9 / 19.5;
+
+/** One channel of a #rrggbb colour as Interface Builder writes it, 0 to 1. */
+const channel = (colour, at) => String(Number((Number.parseInt(colour.slice(at, at + 2), 16) / 255).toFixed(4)));
+
+/** Capacitor's launch screen, the Splash picture on the page colour behind it. */
+function launchStoryboard(colour) {
+  const rgb = `red="${channel(colour, 1)}" green="${channel(colour, 3)}" blue="${channel(colour, 5)}"`;
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<document type="com.apple.InterfaceBuilder3.CocoaTouch.Storyboard.XIB" version="3.0" toolsVersion="17132" targetRuntime="iOS.CocoaTouch" propertyAccessControl="none" useAutolayout="YES" launchScreen="YES" useTraitCollections="YES" useSafeAreas="YES" colorMatched="YES" initialViewController="01J-lp-oVM">
+    <device id="retina4_7" orientation="portrait" appearance="light"/>
+    <dependencies>
+        <deployment identifier="iOS"/>
+        <plugIn identifier="com.apple.InterfaceBuilder.IBCocoaTouchPlugin" version="17105"/>
+        <capability name="documents saved in the Xcode 8 format" minToolsVersion="8.0"/>
+    </dependencies>
+    <scenes>
+        <!--View Controller-->
+        <scene sceneID="EHf-IW-A2E">
+            <objects>
+                <viewController id="01J-lp-oVM" sceneMemberID="viewController">
+                    <imageView key="view" userInteractionEnabled="NO" contentMode="scaleAspectFill" horizontalHuggingPriority="251" verticalHuggingPriority="251" image="Splash" id="snD-IY-ifK">
+                        <rect key="frame" x="0.0" y="0.0" width="375" height="667"/>
+                        <autoresizingMask key="autoresizingMask"/>
+                        <color key="backgroundColor" ${rgb} alpha="1" colorSpace="custom" customColorSpace="sRGB"/>
+                    </imageView>
+                </viewController>
+                <placeholder placeholderIdentifier="IBFirstResponder" id="iYj-Kq-Ea1" userLabel="First Responder" sceneMemberID="firstResponder"/>
+            </objects>
+            <point key="canvasLocation" x="53" y="375"/>
+        </scene>
+    </scenes>
+    <resources>
+        <image name="Splash" width="1366" height="1366"/>
+    </resources>
+</document>
+`;
+}
+
+/**
+ * The iOS app's icon, launch picture and launch screen, by their path
+ * under ios/App/App.
+ * @param {{ icon: string, foreground?: string }} sources
+ * @param {string} background the page's background colour, #rrggbb
+ * @returns {Promise<{ path: string, data: Buffer | string }[]>}
+ */
+export async function iosAppFiles(sources, background) {
+  const colour = checkedColour(background);
+  // The store refuses an icon with an alpha channel, and iOS rounds the corners itself;
+  // full colour, as the store shows it large.
+  const icon = await resized(sources.icon, 1024)
+    .flatten({ background: colour })
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  // The icon at Android's share of what a phone shows of the square, on the page colour.
+  const side = Math.round(IOS_SPLASH * IOS_SPLASH_SHOWN * SPLASH_ICON);
+  const picture = await lossless(resized(sources.icon, side));
+  const splash = await encode(
+    sharp({ create: { width: IOS_SPLASH, height: IOS_SPLASH, channels: 3, background: colour } }).composite([
+      { input: picture, gravity: 'centre' },
+    ]),
+  );
+  const splashes = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'];
+  return [
+    { path: 'Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', data: icon },
+    ...splashes.map((file) => ({ path: `Assets.xcassets/Splash.imageset/${file}`, data: splash })),
+    { path: 'Base.lproj/LaunchScreen.storyboard', data: launchStoryboard(colour) },
+  ];
+}
