@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const webDir = 'dist';
+// The web build to sync: dist/, or the folder `npm run build -- --out-dir` wrote.
+const webDir = process.env.WEB_DIR || 'dist';
 
 /**
  * The native app's name is the guide's title, as the web build wrote it into
@@ -31,6 +32,13 @@ const privacyPolicyUrl = process.env.VITE_PRIVACY_POLICY_URL ?? 'https://www.exa
  */
 const admobAndroidAppId = process.env.VITE_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 
+/**
+ * The AdMob app id of the iOS app, Google's test app id by default.
+ * `npm run ios:sync` writes it into the Xcode project's build settings,
+ * from which Info.plist takes it (scripts/ios-build-settings.mjs).
+ */
+const admobIosAppId = process.env.VITE_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+
 const config: CapacitorConfig = {
   appId: process.env.VITE_STORE_APP_ID ?? 'com.brindlewickguides.horrorwalkthrough',
   appName: builtTitle() ?? 'Brindlewick Horror Walkthrough',
@@ -41,7 +49,7 @@ const config: CapacitorConfig = {
     allowNavigation: [new URL(privacyPolicyUrl).host],
   },
   plugins: {
-    AdMob: { androidAppId: admobAndroidAppId },
+    AdMob: { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
   },
 };
 
