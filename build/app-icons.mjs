@@ -215,7 +215,6 @@ export async function iosAppFiles(sources, background) {
   // full colour, as the store shows it large.
   const icon = await resized(sources.icon, 1024)
     .flatten({ background: colour })
-    .removeAlpha()
     .png({ compressionLevel: 9 })
     .toBuffer();
   // The icon at Android's share of what a phone shows of the square, on the page colour.

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { androidResFiles, DENSITIES, webIconFiles } from './app-icons.mjs';
+import { androidResFiles, DENSITIES, iosAppFiles, webIconFiles } from './app-icons.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'app-icons-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -144,6 +144,27 @@ describe('the app icons, from the guide’s own picture', () => {
       { r: 0x10, g: 0x23, b: 0x1c, a: 255 },
       { ...RED, a: 255 },
     ]);
+  });
+
+  it('gives iOS an opaque icon of 1024 px, the page colour behind its corners, and its launch screen in that colour', async () => {
+    const icon = await picture('rounded-ios.png', 512, RED, 16);
+    const ios = new Map((await iosAppFiles({ icon }, BACKGROUND)).map(({ path, data }) => [path, data]));
+    const appIcon = ios.get('Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png') as Buffer;
+    expect(await sharp(appIcon).metadata()).toMatchObject({ width: 1024, height: 1024, hasAlpha: false });
+    expect([(await pixels(appIcon)).at(0, 0), (await pixels(appIcon)).at(512, 512)]).toEqual([
+      { r: 0x10, g: 0x23, b: 0x1c, a: 255 },
+      { ...RED, a: 255 },
+    ]);
+    // The launch picture fills the screen: the icon in its middle, well inside what a portrait phone shows.
+    const splash = await pixels(ios.get('Assets.xcassets/Splash.imageset/splash-2732x2732.png') as Buffer);
+    expect([splash.width, splash.at(1366, 1366), splash.at(1366 - 200, 1366)]).toEqual([
+      2732,
+      { ...RED, a: 255 },
+      { r: 0x10, g: 0x23, b: 0x1c, a: 255 },
+    ]);
+    expect(ios.get('Base.lproj/LaunchScreen.storyboard')).toContain(
+      '<color key="backgroundColor" red="0.0627" green="0.1373" blue="0.1098" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>',
+    );
   });
 
   it('makes the same bytes from the same pictures, and refuses a colour it cannot write', {
