@@ -43,7 +43,7 @@ function manifestAppId(synced: unknown): { value: unknown; accepted: boolean } {
 
 describe('the AdMob app id of the Android app', () => {
   it('defaults to Google’s test app id, in the capacitor configuration that cap sync copies', () => {
-    expect(capacitorConfig.plugins?.AdMob).toEqual({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' });
+    expect(capacitorConfig.plugins?.AdMob?.androidAppId).toBe('ca-app-pub-3940256099942544~3347511713');
   });
 
   it('reaches the manifest from the synced configuration, which the build accepts', () => {
