@@ -47,6 +47,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // One line naming the Node that runs them: `npm test` runs them on Node 24 too.
+    globalSetup: ['test/node-version.ts'],
     // Some tests start the whole app afresh; on a machine busy with other work that outlasts 5 s.
     testTimeout: 20_000,
   },

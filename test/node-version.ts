@@ -1,0 +1,3 @@
+export default function setup() {
+  console.log(`unit tests on Node ${process.version}`);
+}
