@@ -7,7 +7,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
   FakeAdMob,
   FakeApp,
@@ -128,9 +128,7 @@ export interface Phone {
   /** The hardware back button. */
   back(): Promise<void>;
   /** A finger's tap at the middle of what the locator finds, through the DevTools protocol. */
-  tap(target: {
-    boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null>;
-  }): Promise<void>;
+  tap(target: Locator): Promise<void>;
 }
 
 /** Sets the page up as a phone; calls go nowhere until `launch`. */
@@ -167,9 +165,14 @@ export async function phoneFor(page: Page, options: PhoneOptions = {}): Promise<
   nativeAds.attach(native);
 
   await page.exposeBinding('__nativeBridgeReceive', (_source, json: string) => native.receive(json));
+  // A new document of the web view: the old one's listeners went with it.
+  await page.exposeBinding('__nativeBridgeNewDocument', ({ frame }) => {
+    if (frame === page.mainFrame()) native.pageLoaded();
+  });
   // The web view's own object, there before any document script, as addWebMessageListener puts it.
   await page.addInitScript(() => {
     const win = window as unknown as Record<string, unknown>;
+    (win.__nativeBridgeNewDocument as () => void)();
     win.androidBridge = {
       postMessage: (json: string) => (win.__nativeBridgeReceive as (text: string) => void)(json),
       onmessage: null,
@@ -180,9 +183,6 @@ export async function phoneFor(page: Page, options: PhoneOptions = {}): Promise<
   });
   await page.addInitScript({
     content: injectedScript([...installed.keys()].map((id) => plugins.get(id) as PluginEntry)),
-  });
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) native.pageLoaded();
   });
   await page.route(`${ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
@@ -215,6 +215,7 @@ export async function phoneFor(page: Page, options: PhoneOptions = {}): Promise<
     },
     back: () => app.backPressed(() => page.goBack()),
     async tap(target) {
+      await target.scrollIntoViewIfNeeded();
       const box = await target.boundingBox();
       if (!box) throw new Error('Nothing to tap');
       cdp ??= await page.context().newCDPSession(page);
