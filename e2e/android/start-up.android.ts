@@ -14,8 +14,11 @@ test('start-up: AdMob initialised, the device read, the preferences stored, the 
   await expect.poll(() => phone.preferences.store.get('rateApp_launches')).toBe('1');
   expect(phone.preferences.store.get('launchNoticeShown')).toBe('true');
   await expect.poll(() => phone.http.urls.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
-  // No analytics module on the device yet: the call never reaches the bridge, and nothing escapes.
+  // No analytics module on the device yet: the call never reaches the bridge, and its failure is reported once.
   expect(phone.native.callsTo('flurry')).toEqual([]);
+  const notImplemented = () =>
+    seen.envelopes.filter((body) => body.includes('flurry') && body.includes('plugin is not implemented on android'));
+  await expect.poll(notImplemented).toHaveLength(1);
   expect(seen.pageErrors).toEqual([]);
 
   await page.reload();
