@@ -22,26 +22,46 @@ test('pause and resume: no ping while in the background, one on the return', asy
   await expect.poll(frameByFrame(page, () => pings(phone.http.urls))).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1']);
 });
 
-test('an outside link and a store link in a guide page go to the launcher', async ({ page, phone }) => {
-  await launchPaused(page, phone);
-  await tapAndSettle(page, phone, layer(page, HOME).getByRole('button', { name: 'About' }));
-  await tapAndSettle(page, phone, page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-  await expect.poll(() => phone.launcher.opened).toEqual([DEVELOPER]);
-  expect(phone.native.callsTo('AppLauncher')).toEqual([
-    { method: 'canOpenUrl', url: DEVELOPER },
-    { method: 'openUrl', url: DEVELOPER },
-  ]);
-  await phone.back();
-  await settled(page);
+test.describe('links that leave the app', () => {
+  // A store link as a builder may put in a guide page.
+  const OTHER_APP = 'market://details?id=com.brindlewickguides.othergame';
+  test.use({
+    phoneOptions: {
+      rewrite: (path, body) =>
+        path === `/downloaded_assets${GETTING_STARTED}/index.html`
+          ? body.replace('</body>', `<p><a href="${OTHER_APP}">Our next guide</a></p></body>`)
+          : body,
+    },
+  });
 
-  await tapAndSettle(page, phone, layer(page, HOME).getByRole('button', { name: 'Dashboard button' }));
-  await tapAndSettle(page, phone, layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }));
-  await expect.poll(() => phone.admob.onScreen).toBeDefined();
-  phone.admob.dismiss();
-  await settled(page);
-  const frame = layer(page, GETTING_STARTED).locator('iframe').contentFrame();
-  await frame.locator('a[href="https://brindlewick.example.com/manual"]').first().click();
-  await expect.poll(() => phone.launcher.opened).toEqual([DEVELOPER, 'https://brindlewick.example.com/manual']);
+  test('the developer page, an outside link and a store link in a guide page go to the launcher', async ({
+    page,
+    phone,
+  }) => {
+    await launchPaused(page, phone);
+    await tapAndSettle(page, phone, layer(page, HOME).getByRole('button', { name: 'About' }));
+    await tapAndSettle(page, phone, page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await expect.poll(() => phone.launcher.opened).toEqual([DEVELOPER]);
+    expect(phone.native.callsTo('AppLauncher')).toEqual([
+      { method: 'canOpenUrl', url: DEVELOPER },
+      { method: 'openUrl', url: DEVELOPER },
+    ]);
+    await phone.back();
+    await settled(page);
+
+    await tapAndSettle(page, phone, layer(page, HOME).getByRole('button', { name: 'Dashboard button' }));
+    await tapAndSettle(page, phone, layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }));
+    await expect.poll(() => phone.admob.onScreen).toBeDefined();
+    phone.admob.dismiss();
+    await settled(page);
+    const frame = layer(page, GETTING_STARTED).locator('iframe').contentFrame();
+    await frame.locator('a[href="https://brindlewick.example.com/manual"]').first().click();
+    await expect.poll(() => phone.launcher.opened).toEqual([DEVELOPER, 'https://brindlewick.example.com/manual']);
+    await frame.getByRole('link', { name: 'Our next guide' }).click();
+    await expect.poll(() => phone.launcher.opened.at(-1)).toBe(OTHER_APP);
+    // The frame stays on its document.
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Getting Started & Controls');
+  });
 });
 
 test.describe('the rating prompt', () => {
