@@ -1,8 +1,9 @@
 // The app's own two plugins, whose native side is not in android/ yet: the
 // analytics module reached over "flurry", and the native ad view. Until
-// their Java is written, this is the contract that Java must keep, written
-// from the calls the app's platform layer makes (src/platform/analytics,
-// src/platform/ads/native-plugin.ts). Once a class of that id exists under
+// their Java is written, this is the contract that Java must keep: the
+// channel, method and argument names fixed for them, which the platform
+// layer (src/platform/analytics, src/platform/ads/native-plugin.ts) must
+// call by; the frame of the box is ours. Once a class of that id exists under
 // android/app/src/main/java, the table reads it instead (see plugin-table);
 // Capacitor's Plugin gives each its listener methods either way.
 import type { MethodEntry, OptionRead, OptionType, PluginEntry } from './plugin-table';
