@@ -1,11 +1,11 @@
-import { expect as baseExpect, CHAPTER_1, HOME, INTERVAL_MS, layer, MENU, SHOW_SILENCE_MS, watch } from '../app';
+import type { Page } from '@playwright/test';
+import { CHAPTER_1, HOME, layer, MENU, SHOW_SILENCE_MS, watch } from '../app';
 import { expect, test } from './phone';
 import { frameByFrame, launchPaused, marginFor, settled, tapAndSettle } from './steps';
 
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const tile = (page: import('@playwright/test').Page, route: string, name: string) =>
-  layer(page, route).getByRole('button', { name, exact: true });
+const tile = (page: Page, route: string, name: string) => layer(page, route).getByRole('button', { name, exact: true });
 
 test('the banner overlay: shown over the home box, hidden under the drawer, and over each page on top', async ({
   page,
@@ -67,7 +67,6 @@ test('the interstitial: prepared at the first opening, shown at a later one, the
   await expect(layer(page, CHAPTER_1).getByRole('heading', { level: 1 })).toBeVisible();
   // A new ad is prepared for the next opening after the interval.
   await expect.poll(() => phone.native.callsTo('AdMob', 'prepareInterstitial')).toHaveLength(2);
-  baseExpect(INTERVAL_MS).toBeGreaterThan(0);
 });
 
 test.describe('when the ads plugin fails, the phone shows the app without ads', () => {

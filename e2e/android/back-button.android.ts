@@ -1,11 +1,11 @@
+import type { Page } from '@playwright/test';
 import { ABOUT, DAY_MS, HOME, layer, MENU, PUZZLES } from '../app';
 import { expect, test } from './phone';
 import { frameByFrame, launchPaused, settled, tapAndSettle } from './steps';
 
 const POLICY = 'https://www.example.com/brindlewick/privacy-policy';
 
-const document = (page: import('@playwright/test').Page, route: string) =>
-  layer(page, route).locator('iframe').contentFrame();
+const document = (page: Page, route: string) => layer(page, route).locator('iframe').contentFrame();
 
 test("Android's back goes through every layer, and at home leaves the app through exitApp", async ({ page, phone }) => {
   await launchPaused(page, phone);
