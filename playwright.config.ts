@@ -34,6 +34,12 @@ export default defineConfig({
       testMatch: /(build|content-policy)\.spec\.ts/,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${BUILD_PORT}` },
     },
+    {
+      // The production build in Capacitor's Android bridge, with a fake native side: e2e/android.
+      name: 'android',
+      testMatch: /android\/.*\.android\.ts$/,
+      use: { browserName: 'chromium' },
+    },
   ],
   webServer: [
     {

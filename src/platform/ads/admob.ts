@@ -53,6 +53,18 @@ function interstitial(adUnitId: string): InterstitialAd {
 // hidden (not dropped, so no new ad is asked for) while a drawer or dialog
 // covers that page.
 let overlayOwner: BannerAd | undefined;
+
+/**
+ * Where the box's bottom rests in the viewport, from layout alone: its page
+ * may still be sliding in, and the native overlay, placed once, must sit
+ * where the box will be, not where the slide has it now.
+ */
+function layoutBottom(box: HTMLElement): number {
+  let top = box.offsetHeight;
+  for (let at: HTMLElement | null = box; at; at = at.offsetParent as HTMLElement | null) top += at.offsetTop;
+  return top;
+}
+
 let overlayHidden = false;
 
 function removeOverlay(owner: BannerAd): void {
@@ -88,18 +100,24 @@ export const admobSdk: AdsSdk = {
           return;
         }
         if (!onTop) return;
+        const taken = overlayOwner !== undefined;
         overlayOwner = banner;
         overlayHidden = false;
-        const rect = box.getBoundingClientRect();
-        const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom + (rect.height - size.height) / 2));
-        // A banner that fails to load leaves its box blank, as on the web.
-        AdMob.showBanner({
-          adId: adUnitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin,
-          npa: request.nonPersonalizedAds,
-        }).catch(() => {});
+        const height = box.offsetHeight;
+        const margin = Math.max(0, Math.round(window.innerHeight - layoutBottom(box) + (height - size.height) / 2));
+        const show = () =>
+          AdMob.showBanner({
+            adId: adUnitId,
+            adSize: BannerAdSize.BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            margin,
+            npa: request.nonPersonalizedAds,
+          });
+        // The plugin keeps one banner view: a showBanner while one exists only
+        // loads a new ad into it, where it was and hidden if it was. So the view
+        // the page below left goes first. A banner that fails to load leaves
+        // its box blank, as on the web.
+        (taken ? AdMob.removeBanner().then(show) : show()).catch(() => {});
       },
       release: () => removeOverlay(banner),
     };
