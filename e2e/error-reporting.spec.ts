@@ -165,13 +165,12 @@ test.describe('while the report host is down', () => {
   test(`a storm while it answers 503 keeps its first ${MAX_KEPT_REPORTS} reports, which all go out once each, in order, once it answers again`, async ({
     page,
   }, testInfo) => {
-    /** Each report's message, once per 503 the sink answered to it. */
-    const turnedAway = new Set<string>();
-    page.on('response', async (response) => {
+    /** The message of each report the sink answered 503, in the order of the answers. */
+    const turnedAway: string[] = [];
+    page.on('response', (response) => {
       if (!response.url().includes('/envelope/') || response.status() !== 503) return;
-      for (const value of (response.request().postData() ?? '').matchAll(/"value":"([^"]*)"/g)) {
-        if (value[1]) turnedAway.add(value[1]);
-      }
+      const message = /"value":"([^"]*)"/.exec(response.request().postData() ?? '')?.[1];
+      if (message) turnedAway.push(message);
     });
     await page.clock.install();
     await page.setExtraHTTPHeaders({ [SINK_ANSWER_HEADER]: '503' });
@@ -184,10 +183,10 @@ test.describe('while the report host is down', () => {
     const storm = Array.from({ length: 100 }, (_, i) => `${tag} ${String(i).padStart(3, '0')}`);
     // The first one brings the reporting client in, so that the storm meets it whole.
     await throwUncaughtNow(page, storm.slice(0, 1));
-    await expect.poll(() => turnedAway.size).toBe(1);
+    await expect.poll(() => turnedAway.length).toBe(1);
     await throwUncaughtNow(page, storm.slice(1));
-    // Each report asked the host once, one after another, and was kept or (past the first ones) dropped.
-    await expect.poll(() => turnedAway.size).toBe(storm.length);
+    // Each report asked the host once, in turn, and was kept or (past the first ones) dropped.
+    await expect.poll(() => turnedAway).toEqual(storm);
     expect(await arrivedSaying(page, tag)).toEqual([]);
 
     await page.setExtraHTTPHeaders({});
