@@ -187,9 +187,12 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       open();
       return;
     }
-    const first = coverOver(stack.routes.value, from);
-    if (first === 'none') open();
-    if (first !== 'dialogs') return;
+    const now = coverOver(stack.routes.value, from);
+    if (now === 'none') {
+      open();
+      return;
+    }
+    if (now === 'left') return;
     this.hold(open, stack);
     this.heldOn.value = from;
     let decided = false;
