@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 
 export const EVENTS_PATH: string;
+export const SINK_ANSWER_HEADER: string;
 
 export class EnvelopeError extends Error {
   readonly status: number;

@@ -8,8 +8,22 @@ import { runnerImport } from 'vite';
 /** Where the browser tests read the kept events. */
 export const EVENTS_PATH = '/__error-sink/events';
 
+/**
+ * The header by which a test makes the sink answer as a host that is down
+ * (Playwright's extra HTTP headers reach the app's own requests): "503", or
+ * any other status from 500 to 599, or "429". Such an envelope is read and
+ * not kept; without the header the sink takes envelopes again.
+ */
+export const SINK_ANSWER_HEADER = 'x-error-sink-answer';
+
+/** The status a test asked for, when it is one the sink answers as a host that is down. @param {unknown} value */
+function downAnswer(value) {
+  if (typeof value !== 'string' || !/^(429|5\d\d)$/.test(value.trim())) return undefined;
+  return Number(value.trim());
+}
+
 const DEFAULT_MAX_BYTES = 1024 * 1024;
-const DEFAULT_KEEP = 100;
+const DEFAULT_KEEP = 500;
 
 export class EnvelopeError extends Error {
   /** @param {number} status @param {string} reason */
@@ -176,6 +190,12 @@ export function errorSinkMiddleware({ address, log, maxBytes = DEFAULT_MAX_BYTES
           }
           // The key is checked but never echoed.
           if (sentKey(req) !== key) return answer(res, 401, { detail: 'unknown sentry_key' });
+          const down = downAnswer(req.headers[SINK_ANSWER_HEADER]);
+          if (down !== undefined) {
+            // Read to its end first, as a server behind a proxy would have it.
+            await readBody(req, maxBytes);
+            return answer(res, down, { detail: `answering ${down} as asked by ${SINK_ANSWER_HEADER}` });
+          }
           const encoding = req.headers['content-encoding'];
           if (encoding && encoding !== 'identity') {
             req.resume();

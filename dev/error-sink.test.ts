@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EVENTS_PATH, errorSinkMiddleware, sinkAddress } from './error-sink.mjs';
+import { EVENTS_PATH, errorSinkMiddleware, SINK_ANSWER_HEADER, sinkAddress } from './error-sink.mjs';
 
 const KEY = 'a3f1c9e27b5d4e08961f2c7d3b8e4a60';
 const ENVELOPE_PATH = '/api/4507012/envelope/';
@@ -134,6 +134,31 @@ describe('the error sink', () => {
     expect(response.status).toBe(413);
     expect((await post(envelopeOf(event('after', 'still up')))).status).toBe(200);
   });
+
+  it.each(['503', '500', '429'])(
+    'answers %s while a test has it down, keeps nothing, and takes envelopes again after',
+    async (status) => {
+      await post(envelopeOf(event('before', 'up')));
+      const down = await post(envelopeOf(event('while-down', 'not taken')), {
+        headers: { [SINK_ANSWER_HEADER]: status },
+      });
+      expect(down.status).toBe(Number(status));
+      expect(down.headers.get('cache-control')).toBe('no-store');
+      expect(await keptIds()).not.toContain('while-down');
+      expect((await post(envelopeOf(event('again', 'up again')))).status).toBe(200);
+      expect(await keptIds()).toContain('again');
+    },
+  );
+
+  it.each(['200', '404', 'down', ''])(
+    'takes the envelope when the header asks for %j, no status of a host that is down',
+    async (status) => {
+      const response = await post(envelopeOf(event(`asked-${status}`, 'taken')), {
+        headers: { [SINK_ANSWER_HEADER]: status },
+      });
+      expect(response.status).toBe(200);
+    },
+  );
 
   it('takes the key from the auth header too', async () => {
     const response = await post(envelopeOf(event('e5', 'header key')), {

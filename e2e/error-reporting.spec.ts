@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { SINK_ANSWER_HEADER } from '../dev/error-sink.mjs';
+import { MAX_KEPT_REPORTS } from '../src/services/error-reporting-transport';
 import { expect, MENU, test } from './app';
 
 interface SinkEvent {
@@ -18,6 +20,23 @@ async function eventsSaying(page: Page, text: string): Promise<SinkEvent[]> {
   const events = (await response.json()) as SinkEvent[];
   return events.filter((event) => event.exception?.values?.some((value) => value.value === text));
 }
+
+/** The messages of the sink's events that start with `prefix`, in the order they arrived. */
+async function arrivedSaying(page: Page, prefix: string): Promise<string[]> {
+  const response = await page.request.get('/__error-sink/events');
+  const events = (await response.json()) as SinkEvent[];
+  return events.flatMap((event) => event.exception?.values?.at(-1)?.value ?? []).filter((v) => v.startsWith(prefix));
+}
+
+/** Uncaught errors thrown off the clock's timers: an installed clock catches what its timers throw. */
+const throwUncaughtNow = (page: Page, messages: readonly string[]) =>
+  page.evaluate((texts) => {
+    for (const text of texts) {
+      queueMicrotask(() => {
+        throw new Error(text);
+      });
+    }
+  }, messages);
 
 const throwUncaught = (page: Page, message: string) =>
   page.evaluate((text) => {
@@ -141,5 +160,46 @@ test.describe('while the report host is down', () => {
     await page.unroute(ENVELOPES);
     await page.reload();
     await expect.poll(async () => (await eventsSaying(page, marker)).length, { timeout: 30_000 }).toBe(1);
+  });
+
+  test(`a storm while it answers 503 keeps its first ${MAX_KEPT_REPORTS} reports, which all go out once each, in order, once it answers again`, async ({
+    page,
+  }, testInfo) => {
+    /** The message of each report the sink answered 503, in the order of the answers. */
+    const turnedAway: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().includes('/envelope/') || response.status() !== 503) return;
+      const message = /"value":"([^"]*)"/.exec(response.request().postData() ?? '')?.[1];
+      if (message) turnedAway.push(message);
+    });
+    await page.clock.install();
+    await page.setExtraHTTPHeaders({ [SINK_ANSWER_HEADER]: '503' });
+    await page.goto('/?testAds=off');
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    // No back-off retry while the storm is kept: the clock stands still until the host answers.
+    await page.clock.pauseAt(Date.now() + 1_000);
+
+    const tag = `storm ${testInfo.testId} ${Date.now()}`;
+    const storm = Array.from({ length: 100 }, (_, i) => `${tag} ${String(i).padStart(3, '0')}`);
+    // The first one brings the reporting client in, so that the storm meets it whole.
+    await throwUncaughtNow(page, storm.slice(0, 1));
+    await expect.poll(() => turnedAway.length).toBe(1);
+    await throwUncaughtNow(page, storm.slice(1));
+    // Each report asked the host once, in turn, and was kept or (past the first ones) dropped.
+    await expect.poll(() => turnedAway).toEqual(storm);
+    expect(await arrivedSaying(page, tag)).toEqual([]);
+
+    await page.setExtraHTTPHeaders({});
+    await page.clock.resume();
+    const back = `${tag} back`;
+    await throwUncaughtNow(page, [back]);
+    const kept = storm.slice(0, MAX_KEPT_REPORTS);
+    await expect.poll(() => arrivedSaying(page, tag), { timeout: 15_000 }).toEqual([back, ...kept]);
+
+    // Long past any back-off: a report raised then comes after the kept ones, and none came twice.
+    await page.clock.fastForward('02:00');
+    const later = `${tag} later`;
+    await throwUncaughtNow(page, [later]);
+    await expect.poll(() => arrivedSaying(page, tag)).toEqual([back, ...kept, later]);
   });
 });

@@ -3,7 +3,7 @@ import { interstitialUnitList } from '../config/ad-units';
 import { appConfig } from '../config/shipped';
 import type { PageConfig, PlacementName } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, type Route } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
@@ -47,6 +47,9 @@ function gate(options: { slots?: number; ready?: boolean; allowed?: boolean } = 
   };
   return { manager, sdk, clock, network, service, opened, open, loadAll, units };
 }
+
+/** Until the work queued by a change of the stack has run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const HOME = '/home';
 const MENU = '/menu';
@@ -310,5 +313,62 @@ describe('back while an ad holds an opening', () => {
     clock.advance(120_000);
     openPage(navigator, coordinator, chapter);
     expect(stack()).toEqual([HOME, chapter.route]);
+  });
+
+  // Pushed over that screen by the app (the rating prompt), a dialog is no step the user took away from it.
+  it.each<{ case: string; steps: ('dialog' | 'silence' | 'showed' | 'dismissed')[] }>([
+    { case: 'a dialog pushed during a silent show', steps: ['dialog', 'silence'] },
+    { case: 'a dialog pushed under the ad on screen', steps: ['showed', 'dialog', 'dismissed'] },
+    { case: 'a dialog over a dialog', steps: ['dialog', 'dialog', 'silence'] },
+  ])('$case: the dialog stays on top, and the page opens once, as the last dialog closes', async ({ steps }) => {
+    const { manager, ad, clock, coordinator, navigator, stack } = gateOnMenu();
+    const notified: string[] = [];
+    coordinator.addListener({ pageOpened: (page) => notified.push(page.route) });
+    const dialogs: Route[] = [];
+
+    openPage(navigator, coordinator, chapter);
+    for (const step of steps) {
+      if (step === 'dialog') dialogs.push(navigator.push({ opaque: false, content: () => null }));
+      else if (step === 'silence') clock.advance(SHOW_SILENCE_MS);
+      else if (step === 'showed') ad.callbacks?.showed();
+      else ad.callbacks?.dismissed();
+    }
+    await settled();
+    expect(ad.disposed).toBe(true);
+    expect(navigator.top).toBe(dialogs.at(-1));
+    expect(notified).toEqual([]);
+
+    for (const dialog of dialogs.slice(1).reverse()) {
+      await navigator.maybePop();
+      await settled();
+      expect(navigator.top).not.toBe(dialog);
+      expect(notified).toEqual([]);
+    }
+    await navigator.maybePop();
+    await settled();
+    expect(stack()).toEqual([HOME, MENU, chapter.route]);
+    expect(notified).toEqual([chapter.route]);
+    expect(manager.heldOn.value).toBeUndefined();
+  });
+
+  it.each<{ case: string; steps: ('dialog' | 'page' | 'silence' | 'close dialog' | 'back')[] }>([
+    { case: 'a page pushed over the screen (the About action)', steps: ['page', 'silence', 'back'] },
+    { case: 'a page opened from the dialog', steps: ['dialog', 'silence', 'page', 'back', 'close dialog'] },
+  ])('$case, where the held opening waits: it is given up', async ({ steps }) => {
+    const { clock, coordinator, navigator, stack } = gateOnMenu();
+    const notified: string[] = [];
+    coordinator.addListener({ pageOpened: (page) => notified.push(page.route) });
+
+    openPage(navigator, coordinator, chapter);
+    for (const step of steps) {
+      if (step === 'dialog') navigator.push({ opaque: false, content: () => null });
+      else if (step === 'page') navigator.pushNamed('/about');
+      else if (step === 'silence') clock.advance(SHOW_SILENCE_MS);
+      else if (step === 'close dialog') navigator.pop();
+      else await navigator.maybePop();
+      await settled();
+    }
+    expect(stack()).not.toContain(chapter.route);
+    expect(notified).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
 import type { BackStack, PageOpenListener } from '../navigation/coordinator';
+import type { Route } from '../navigation/navigator';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
 import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
 import type { BuilderServiceClient, IntervalTarget } from '../services/builder-service';
@@ -58,9 +59,13 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   private pendingOn: BackStack | undefined;
   /**
    * The screen the waiting opening was tapped from, while it waits: the
-   * opening belongs to it, and is dropped when it has gone by the time the ad does.
+   * opening belongs to it, and is dropped when the user has left it (popped,
+   * or a page over it) by the time the ad goes. A dialog over it (the rating
+   * prompt) is no step away: the opening then waits for it to close.
    */
   readonly heldOn = signal<BackStack['top']>(undefined);
+  /** Stops waiting for the dialogs over the screen of an opening whose ad has gone. */
+  private stopWaiting: (() => void) | undefined;
   /** Removes the back entry of the ad on screen. */
   private releaseBack: (() => void) | undefined;
   private intervalFromService = false;
@@ -121,6 +126,8 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   }
 
   private hold(open: (() => void) | undefined, stack?: BackStack): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     this.pending = open;
     this.pendingOn = stack;
     this.heldOn.value = open && stack?.top;
@@ -159,15 +166,52 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     this.releaseBack?.();
     this.releaseBack = undefined;
     const from = this.heldOn.value;
-    const stillThere = !this.pendingOn || this.pendingOn.top === from;
-    const continuation = stillThere ? this.pending : undefined;
+    const stack = this.pendingOn;
+    const continuation = this.pending;
     this.hold(undefined);
     try {
-      continuation?.();
+      if (continuation) this.openWhenUncovered(continuation, stack, from);
     } finally {
       ad.dispose();
       this.load(slot);
     }
+  }
+
+  /**
+   * Opens at once when the screen the opening was tapped from is on top.
+   * Under dialogs only, the opening stays held until the last one closes,
+   * and the dialogs stay usable; a page over it, or its going, drops it.
+   */
+  private openWhenUncovered(open: () => void, stack: BackStack | undefined, from: BackStack['top']): void {
+    if (!stack || !from) {
+      open();
+      return;
+    }
+    const now = coverOver(stack.routes.value, from);
+    if (now === 'none') {
+      open();
+      return;
+    }
+    if (now === 'left') return;
+    this.hold(open, stack);
+    this.heldOn.value = from;
+    let decided = false;
+    const unsubscribe = stack.routes.subscribe((routes) => {
+      const cover = coverOver(routes, from);
+      if (decided || cover === 'dialogs') return;
+      decided = true;
+      // After the change that uncovered it has been told to every observer: a
+      // push from inside a pop would reach them before the pop.
+      queueMicrotask(() => {
+        if (this.pending !== open) return;
+        this.hold(undefined);
+        if (cover === 'none' && stack.top === from) open();
+      });
+    });
+    this.stopWaiting = () => {
+      decided = true;
+      unsubscribe();
+    };
   }
 
   /**
@@ -242,4 +286,13 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       failed();
     }
   }
+}
+
+/** What is over the screen an opening was tapped from: nothing, only dialogs (or the drawer), or it is left. */
+function coverOver(routes: readonly Route[], from: Route): 'none' | 'dialogs' | 'left' {
+  const at = routes.indexOf(from);
+  if (at === -1) return 'left';
+  const over = routes.slice(at + 1);
+  if (over.length === 0) return 'none';
+  return over.every((route) => !route.opaque) ? 'dialogs' : 'left';
 }

@@ -20,7 +20,7 @@ if (window.top === window && container) {
     reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
     // The ping goes out once the first screen answers taps; its code comes with it.
     createBuilderService: lazyBuilderService({
-      load: lazyModule(() => import('../services/builder-service').then((module) => module.startBuilderService)),
+      load: lazyModule(() => import('../services/builder-service').then((module) => module.newBuilderService)),
       whenMayLoad: (load) => browserFrames.afterNextFrame(() => whenIdle(load)),
     }),
     rating: lazyStoreRating,

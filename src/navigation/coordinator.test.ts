@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
 import { PageOpenCoordinator, type PageOpenListener } from './coordinator';
@@ -77,6 +78,7 @@ describe('opening pages', () => {
       pushNamed: (name: string) => log.push(`push ${name}`),
       pop: () => log.push('pop'),
       top: undefined,
+      routes: signal([]),
       addLocalHistoryEntry: () => () => {},
     };
     const coordinator = new PageOpenCoordinator();

@@ -1,8 +1,11 @@
 import type { PageConfig } from '../config/types';
 import type { Navigator } from './navigator';
 
-/** Where a page opens: a listener that holds the opening can make back close what it shows meanwhile. */
-export type BackStack = Pick<Navigator, 'top' | 'addLocalHistoryEntry'>;
+/**
+ * Where a page opens: a listener that holds the opening can make back close
+ * what it shows meanwhile, and see what comes over the screen it was tapped from.
+ */
+export type BackStack = Pick<Navigator, 'top' | 'routes' | 'addLocalHistoryEntry'>;
 
 /** What may take part in a page opening; a listener implements only what it uses. */
 export interface PageOpenListener {

@@ -62,11 +62,14 @@ export class BuilderService implements BuilderServiceClient {
     private readonly facilities: BuilderServiceFacilities,
   ) {}
 
-  /** Switched off by the configuration, the client answers but sends nothing. */
+  /**
+   * Switched off by the configuration, the client answers but sends nothing.
+   * Told of a pause before it starts, it sends no ping until the return.
+   */
   start(): void {
     if (!this.config.serviceEnabled) return;
     this.facilities.lifecycle.onStateChange((state) => this.lifecycleChanged(state));
-    void this.ping();
+    if (!this.paused) void this.ping();
   }
 
   isNetworkAllowed(network: string): boolean {
@@ -167,6 +170,13 @@ export class BuilderService implements BuilderServiceClient {
   private log(value: unknown): void {
     this.facilities.console.log(value);
   }
+}
+
+/** The client, not started: what it hears of the lifecycle before its start decides its first ping. */
+export function newBuilderService(
+  ...[interstitials, config, facilities]: Parameters<BuilderServiceFactory>
+): BuilderService {
+  return new BuilderService(interstitials, config, facilities);
 }
 
 /** Made once by the ad start-up, which hands it to the interstitial gate; it pings at once. */

@@ -4,7 +4,7 @@ import type { BuilderServiceConfig } from '../config/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
-import { startBuilderService } from './builder-service';
+import { newBuilderService } from './builder-service';
 import { PING_INTERVAL_MS } from './builder-service-timing';
 import { lazyBuilderService } from './lazy-builder-service';
 
@@ -24,7 +24,7 @@ function lazyService(config: BuilderServiceConfig = CONFIG) {
   const lifecycle = new FakeLifecycle();
   const lines: unknown[] = [];
   const intervals: number[] = [];
-  const { load, attempts: loads } = controlledLoad(startBuilderService, new TypeError('offline'));
+  const { load, attempts: loads } = controlledLoad(newBuilderService, new TypeError('offline'));
   let idle: (() => void) | undefined;
   const factory = lazyBuilderService({
     load,
@@ -62,9 +62,15 @@ describe('the builder-service client, its code loaded after the first screen', (
       loads: 1,
     },
     {
-      case: 'still paused when it comes: the launch ping alone, and the return’s later',
-      steps: ['pause', 'idle', 'arrive', 'answer', '30 minutes', 'resume'],
-      pings: ['l=1 f=0', 'l=0 f=1'],
+      case: 'still paused when it comes: no ping while paused, not even 30 minutes on',
+      steps: ['pause', 'idle', 'arrive', '30 minutes'],
+      pings: [],
+      loads: 1,
+    },
+    {
+      case: 'still paused when it comes: the return pings, with the launch flag and its own, then the timer',
+      steps: ['pause', 'idle', 'arrive', 'resume', 'answer', '30 minutes'],
+      pings: ['l=1 f=1', 'l=0 f=0'],
       loads: 1,
     },
     {
@@ -125,6 +131,19 @@ describe('the builder-service client, its code loaded after the first screen', (
     offline.loads[0]?.reject();
     await lost;
     expect([offline.http.requests, offline.lines]).toEqual([[], ['TypeError: offline']]);
+  });
+
+  it('an impression while paused brings the code and is sent, with no ping before the return', async () => {
+    const s = lazyService();
+    s.lifecycle.emit('paused');
+    const sent = s.client.reportInterstitialImpression();
+    s.loads[0]?.resolve();
+    await expect.poll(() => s.http.urls.some((url) => url.includes('/v3/event/'))).toBe(true);
+    s.http.last().answer({ status: 204, body: '' });
+    await sent;
+    expect(s.flags()).toEqual([]);
+    s.lifecycle.emit('resumed');
+    expect(s.flags()).toEqual(['l=1 f=1']);
   });
 
   it('switched off by the configuration, sends nothing and tries no code again', async () => {

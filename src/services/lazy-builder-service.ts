@@ -3,10 +3,11 @@ import type { LifecycleState } from '../platform/lifecycle/port';
 import type { BuilderService, BuilderServiceClient, BuilderServiceFactory } from './builder-service';
 import { PING_INTERVAL_MS } from './builder-service-timing';
 
+/** Makes the client without starting it. */
 type MakeClient = (...args: Parameters<BuilderServiceFactory>) => BuilderService;
 
 export interface LazyBuilderServiceOptions {
-  /** The client's code, with its first ping. */
+  /** The client's code. */
   readonly load: () => Promise<MakeClient>;
   /** When that code may load: at idle after the root's first frame, off the first tap's way. */
   readonly whenMayLoad: (load: () => void) => void;
@@ -16,7 +17,8 @@ export interface LazyBuilderServiceOptions {
  * The builder-service client with its code loaded after the first screen.
  * Until it is in, ads are allowed (as a new client allows them) and the app's
  * pauses and returns are kept, so the pings then go out as they would have:
- * the launch ping, then one for a return. Code that failed to load (offline)
+ * the launch ping, then one for a return; code that comes while the app is
+ * paused sends nothing until the return. Code that failed to load (offline)
  * is tried again as a failed ping is: in 30 minutes, or on a return.
  */
 export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOptions): BuilderServiceFactory {
@@ -31,10 +33,16 @@ export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOpti
       arriving ??= load().then(
         (make) => {
           retry?.();
-          client ??= make(interstitials, config, facilities);
+          if (client) return client;
+          client = make(interstitials, config, facilities);
           // What the lifecycle did before, as the client would have heard it.
-          if (pausedBefore) client.lifecycleChanged('paused');
-          if (pausedBefore && !paused) client.lifecycleChanged('resumed');
+          // Still paused, it starts quiet: no ping goes out before the return.
+          if (paused) client.lifecycleChanged('paused');
+          client.start();
+          if (pausedBefore && !paused) {
+            client.lifecycleChanged('paused');
+            client.lifecycleChanged('resumed');
+          }
           return client;
         },
         (error: unknown) => {
