@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
+import { FakeAdConsent, FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
 import { RecordingAnalytics } from './analytics/fake';
 import { FakeAppUpdates } from './app-updates/fake';
 import type { Platform } from './binding';
@@ -16,6 +16,7 @@ import { FakeUrlLauncher } from './url-launcher/fake';
 
 export interface FakePlatform extends Platform {
   readonly ads: FakeAdsSdk;
+  readonly adConsent: FakeAdConsent;
   readonly lifecycle: FakeLifecycle;
   readonly history: FakeSessionHistory;
   readonly urlLauncher: FakeUrlLauncher;
@@ -40,6 +41,15 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     preferences: new MemoryPreferences(),
     device: fakeDevice('web'),
     ads: new FakeAdsSdk(),
+    // Where no answer is needed; a build with consent off asks it nothing.
+    adConsent: new FakeAdConsent({
+      requestConsentInfo: {
+        status: 'not-required',
+        formAvailable: false,
+        canRequestAds: true,
+        privacyOptionsRequired: false,
+      },
+    }),
     analytics: new RecordingAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
