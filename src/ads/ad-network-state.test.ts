@@ -31,7 +31,9 @@ function asking(answers: FakeAdConsent['answers'], load = () => import('./consen
   const consent = new FakeAdConsent(answers);
   const clock = new FakeClock();
   const log: string[] = [];
-  const state = new AdNetworkState({ consent, timers: clock, debugLog: (line) => log.push(line), load });
+  const state = new AdNetworkState(() =>
+    load().then((flow) => flow.consentFlow(consent, clock, (line) => log.push(line))),
+  );
   return { state, consent, clock, log };
 }
 

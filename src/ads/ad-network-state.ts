@@ -1,16 +1,5 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { AdConsent } from '../platform/ads/port';
-import type { Timers } from '../platform/clock/port';
-import type { ConsentAnswer } from './consent';
-
-/** What a build with consent on needs to ask it. */
-export interface ConsentAsking {
-  readonly consent: AdConsent;
-  readonly timers: Timers;
-  readonly debugLog: (line: string) => void;
-  /** The consent flow's code, fetched only by such a build. */
-  readonly load: () => Promise<typeof import('./consent')>;
-}
+import type { ConsentAnswer, ConsentFlow } from './consent';
 
 /** The way back to the consent message, for the about page. */
 export interface PrivacyChoices {
@@ -20,6 +9,8 @@ export interface PrivacyChoices {
   reopen(): Promise<void>;
 }
 
+const NOT_PERSONALISED: ConsentAnswer = { personalized: false, privacyOptions: false };
+
 /**
  * Whether ads may be personalised. Without consent asking (the shipped app)
  * nobody is asked and nothing stored: the answer is "no", at once. With it,
@@ -27,20 +18,21 @@ export interface PrivacyChoices {
  */
 export class AdNetworkState implements PrivacyChoices {
   private first: Promise<boolean> | undefined;
+  private reopening: Promise<void> | undefined;
   private readonly latest = signal<boolean | undefined>(undefined);
   private readonly privacyOptions = signal(false);
-  private reopening: Promise<void> | undefined;
 
-  constructor(private readonly asking?: ConsentAsking) {}
+  /** `loadFlow`: the consent flow with its SDK, fetched only by a build that asks. */
+  constructor(private readonly loadFlow?: () => Promise<ConsentFlow>) {}
 
   /** Whether the user is asked: ad requests then wait for the first answer. */
   get asks(): boolean {
-    return this.asking !== undefined;
+    return this.loadFlow !== undefined;
   }
 
   /** The first answer, asked once. */
   consent(): Promise<boolean> {
-    this.first ??= this.firstAnswer();
+    this.first ??= this.answer((flow) => flow.ask(), NOT_PERSONALISED);
     return this.first;
   }
 
@@ -55,45 +47,29 @@ export class AdNetworkState implements PrivacyChoices {
 
   reopen(): Promise<void> {
     // A second tap while the form is up opens no second form.
-    this.reopening ??= this.revise().finally(() => {
+    this.reopening ??= this.answer((flow) => flow.revise()).then(() => {
       this.reopening = undefined;
     });
     return this.reopening;
   }
 
-  private async firstAnswer(): Promise<boolean> {
-    const asking = this.asking;
-    if (!asking) {
-      this.latest.value = false;
-      return false;
+  /** Takes the flow's answer; without one, `fallback`, or else the answer before stands. */
+  private async answer(
+    step: (flow: ConsentFlow) => Promise<ConsentAnswer | undefined>,
+    fallback?: ConsentAnswer,
+  ): Promise<boolean> {
+    let answer = fallback;
+    if (this.loadFlow) {
+      try {
+        answer = (await step(await this.loadFlow())) ?? fallback;
+      } catch {
+        // Its code did not come (offline at a first start): not personalised, and asked again next start.
+      }
     }
-    let answer: ConsentAnswer;
-    try {
-      const flow = await asking.load();
-      answer = await flow.askConsent(asking.consent, asking.timers, asking.debugLog);
-    } catch (error) {
-      // Its code did not come (offline at a first start): not personalised, and asked again next start.
-      asking.debugLog(`Consent could not be asked, ads not personalised: ${String(error)}`);
-      answer = { personalized: false, privacyOptions: false };
+    if (answer) {
+      this.latest.value = answer.personalized;
+      this.privacyOptions.value = answer.privacyOptions;
     }
-    this.apply(answer);
-    return answer.personalized;
-  }
-
-  private async revise(): Promise<void> {
-    const asking = this.asking;
-    if (!asking) return;
-    try {
-      const flow = await asking.load();
-      this.apply(await flow.reviseConsent(asking.consent));
-    } catch (error) {
-      // The answer given before stands.
-      asking.debugLog(`Privacy choices could not be shown: ${String(error)}`);
-    }
-  }
-
-  private apply(answer: ConsentAnswer): void {
-    this.latest.value = answer.personalized;
-    this.privacyOptions.value = answer.privacyOptions;
+    return this.latest.peek() ?? false;
   }
 }

@@ -125,6 +125,9 @@ describe('the ad start-up, with consent asked', () => {
     personalizedConsent,
   });
 
+  const askingState = (consent: FakeAdConsent) =>
+    new AdNetworkState(() => import('./consent').then((flow) => flow.consentFlow(consent, new FakeClock(), () => {})));
+
   async function startAsking(networkState: AdNetworkState) {
     const sdk = new FakeAdsSdk();
     const clock = new FakeClock();
@@ -168,12 +171,7 @@ describe('the ad start-up, with consent asked', () => {
         answer = resolve;
       });
     };
-    const state = new AdNetworkState({
-      consent,
-      timers: new FakeClock(),
-      debugLog: () => {},
-      load: () => import('./consent'),
-    });
+    const state = askingState(consent);
     const { adNetwork, open, requests, sdk } = await startAsking(state);
 
     await vi.waitFor(() => expect(consent.calls).toEqual(['requestConsentInfo', 'showConsentForm']));
@@ -196,12 +194,7 @@ describe('the ad start-up, with consent asked', () => {
 
   it('goes on with ads not personalised when the consent information fails', async () => {
     const consent = new FakeAdConsent({ requestConsentInfo: new Error('offline') });
-    const state = new AdNetworkState({
-      consent,
-      timers: new FakeClock(),
-      debugLog: () => {},
-      load: () => import('./consent'),
-    });
+    const state = askingState(consent);
     const { adNetwork, open, requests } = await startAsking(state);
     await vi.waitFor(() => expect(adNetwork.ready).toBe(true));
     open();

@@ -67,7 +67,27 @@ export async function askConsent(
   return answerOf(consent, info);
 }
 
-/** "Privacy choices": the message again, and the answer it leaves. Rejects when the form cannot be shown. */
-export async function reviseConsent(consent: AdConsent): Promise<ConsentAnswer> {
-  return answerOf(consent, await consent.showPrivacyOptionsForm());
+/** "Privacy choices": the message again, and the answer it leaves; none when the form cannot be shown. */
+export async function reviseConsent(
+  consent: AdConsent,
+  log: (line: string) => void,
+): Promise<ConsentAnswer | undefined> {
+  let info: ConsentInfo;
+  try {
+    info = await consent.showPrivacyOptionsForm();
+  } catch (error) {
+    log(`Privacy choices could not be shown: ${String(error)}`);
+    return undefined;
+  }
+  return answerOf(consent, info);
+}
+
+/** The two steps, bound to the SDK, as the ad network state asks for them. */
+export interface ConsentFlow {
+  ask(): Promise<ConsentAnswer>;
+  revise(): Promise<ConsentAnswer | undefined>;
+}
+
+export function consentFlow(consent: AdConsent, timers: Timers, log: (line: string) => void): ConsentFlow {
+  return { ask: () => askConsent(consent, timers, log), revise: () => reviseConsent(consent, log) };
 }

@@ -269,13 +269,13 @@ describe('start-up', () => {
     async (_case, adsConsent, calls, held) => {
       const { startUp, appConfig, ErrorReporter } = await load();
       const platform = fakePlatform();
-      platform.adConsent.answers.requestConsentInfo = {
+      platform.consentSdk.answers.requestConsentInfo = {
         status: 'required',
         formAvailable: true,
         canRequestAds: false,
         privacyOptionsRequired: true,
       };
-      platform.adConsent.answers.showConsentForm = 'hangs';
+      platform.consentSdk.answers.showConsentForm = 'hangs';
       const container = document.getElementById('app') as HTMLElement;
       const app = await startUp({
         bindPlatform: async () => platform,
@@ -288,7 +288,7 @@ describe('start-up', () => {
         ...(adsConsent ? { adsConsent } : {}),
       });
       platform.ads.completeInitialization();
-      await vi.waitFor(() => expect(platform.adConsent.calls).toEqual(calls));
+      await vi.waitFor(() => expect(platform.consentSdk.calls).toEqual(calls));
       await flush();
       expect(container.querySelectorAll('.app-root')).toHaveLength(1);
       // A form left unanswered holds the ads back, never the app.

@@ -123,12 +123,10 @@ async function runApp(
   // The consent flow's code comes only where it is asked.
   const networkState = new AdNetworkState(
     deps.adsConsent === 'ump'
-      ? {
-          consent: platform.adConsent,
-          timers: platform.timers,
-          debugLog: debugPrint,
-          load: () => import('../ads/consent'),
-        }
+      ? () =>
+          Promise.all([import('../ads/consent'), platform.adConsent()]).then(([flow, consent]) =>
+            flow.consentFlow(consent, platform.timers, debugPrint),
+          )
       : undefined,
   );
   const ads = await adStartUp(config, {

@@ -1,4 +1,4 @@
-import { lazyAdConsent, lazyAdsSdk, lazyNativeAds } from './ads/lazy-sdk';
+import { lazyAdsSdk, lazyNativeAds } from './ads/lazy-sdk';
 import type { AdConsent, AdsSdk, NativeAdViews } from './ads/port';
 import type { Analytics } from './analytics/port';
 import { failingChannels, webAnalytics } from './analytics/web';
@@ -45,8 +45,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly device: DeviceInfo;
   readonly ads: AdsSdk;
-  /** Google's consent message; only a build with consent switched on asks it anything. */
-  readonly adConsent: AdConsent;
+  /** Google's consent message, whose code loads on first use: only a build with consent on asks for it. */
+  readonly adConsent: () => Promise<AdConsent>;
   readonly analytics: Analytics;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
@@ -98,14 +98,12 @@ export async function bindPlatform(): Promise<Platform> {
   const nativeAds = native
     ? (await import('./ads/native-plugin')).capacitorNativeAds
     : lazyNativeAds(lazyModule(() => testNetwork().then((network) => network.nativeAds)));
-  // The consent code loads on the first question, which a build without consent never asks.
-  const adConsent = lazyAdConsent(
-    native
-      ? lazyModule(() => import('./ads/admob-consent').then((module) => module.admobConsent))
-      : lazyModule(() =>
-          import('./ads/test-consent').then((module) => module.testAdConsent(module.testConsentRegion(search))),
-        ),
-  );
+  // Loaded on the first question, which a build without consent never asks.
+  const adConsent = native
+    ? lazyModule(() => import('./ads/admob-consent').then((module) => module.admobConsent))
+    : lazyModule(() =>
+        import('./ads/test-consent').then((module) => module.testAdConsent(module.testConsentRegion(search))),
+      );
   const device = capacitorDevice(os);
   return {
     native,

@@ -1,5 +1,5 @@
 import type { LazyModule } from '../lazy-module';
-import type { AdConsent, AdsSdk, BannerAd, NativeAdViews } from './port';
+import type { AdsSdk, BannerAd, NativeAdViews } from './port';
 
 /**
  * An ads SDK whose code loads on first use (the start-up's initialisation asks
@@ -65,18 +65,5 @@ export function lazyNativeAds(load: LazyModule<NativeAdViews>): NativeAdViews {
     },
     embed: (box, adUnitId, params) => load().then((views) => views.embed(box, adUnitId, params)),
     disposeController: (id) => load().then((views) => views.disposeController(id)),
-  };
-}
-
-/**
- * The consent SDK, whose code loads on the first question: a build that
- * never asks for consent never fetches it. A failed load rejects the call.
- */
-export function lazyAdConsent(load: LazyModule<AdConsent>): AdConsent {
-  return {
-    requestConsentInfo: () => load().then((consent) => consent.requestConsentInfo()),
-    showConsentForm: () => load().then((consent) => consent.showConsentForm()),
-    showPrivacyOptionsForm: () => load().then((consent) => consent.showPrivacyOptionsForm()),
-    trackingAllowed: () => load().then((consent) => consent.trackingAllowed()),
   };
 }
