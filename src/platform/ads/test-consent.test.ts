@@ -95,9 +95,9 @@ describe('the test network’s consent', () => {
     const consent = testAdConsent('required', store);
     const shown = consent.showConsentForm();
     await vi.waitFor(() => expect(form()?.open).toBe(true));
-    const escape = new Event('cancel', { cancelable: true });
-    form()?.dispatchEvent(escape);
-    expect(escape.defaultPrevented).toBe(true);
+    const cancel = new Event('cancel', { cancelable: true });
+    form()?.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
     await answer('Consent');
     await shown;
 
