@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { ABOUT, DELAYS, expect, HOME, layer, MENU, test } from './app';
 
@@ -84,6 +85,13 @@ test.describe('with consent asked', () => {
     ON,
     async ({ page }) => {
       await page.goto('/?testConsent=required');
+      // axe's own timers need the real clock, which this test leaves alone.
+      await expect(form(page)).toBeVisible();
+      const { violations } = await new AxeBuilder({ page })
+        .include('.test-consent')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(violations.map((violation) => violation.id)).toEqual([]);
       await form(page).getByRole('button', { name: 'Do not consent' }).click();
       await expect(banner(page, HOME)).toBeVisible();
       expect(await nonPersonalised(banner(page, HOME))).toBe('true');
