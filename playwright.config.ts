@@ -4,6 +4,7 @@ import { findChromium } from './e2e/chromium.mjs';
 // Unusual ports of our own: other processes here may hold the common ones.
 const PORT = Number(process.env.E2E_PORT ?? 47391);
 const BUILD_PORT = PORT + 1;
+const CONSENT_PORT = PORT + 2;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +27,16 @@ export default defineConfig({
     {
       name: 'dev',
       testIgnore: /build\.spec\.ts/,
+      // Tests tagged @consent-on need Google's consent message switched on.
+      grepInvert: /@consent-on/,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}` },
+    },
+    {
+      // A dev server of a build that asks for consent (VITE_ADS_CONSENT=ump); the default stays off.
+      name: 'consent',
+      testMatch: /consent\.spec\.ts/,
+      grep: /@consent-on/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${CONSENT_PORT}` },
     },
     {
       // The production build, with its prerendered first screen; the policy checks run on both.
@@ -46,6 +56,13 @@ export default defineConfig({
       // --bypass-lock: a dev server the developer already runs must not stop the tests.
       command: `npx vite --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${CONSENT_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${CONSENT_PORT}`,
+      env: { VITE_ADS_CONSENT: 'ump' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -4,6 +4,7 @@ import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach } from 'vitest';
 import { AdNetwork } from '../src/ads/ad-network';
+import { AdNetworkState, type PrivacyChoices } from '../src/ads/ad-network-state';
 import { InterstitialManager } from '../src/ads/interstitial-manager';
 import { NativeAdManager } from '../src/ads/native-ad-manager';
 import type { AppConfig, PageConfig } from '../src/config/types';
@@ -67,6 +68,8 @@ export interface ScreenOptions {
   readonly webViews?: FakeWebViews;
   /** Native ad cards get their ads from these views, over a ready ad network and the configuration's units. */
   readonly nativeAds?: FakeNativeAdViews;
+  /** The way back to the consent message; by default none is offered, as in the shipped app. */
+  readonly privacyChoices?: PrivacyChoices;
 }
 
 /** Routes other than the screen's show their name, so a test sees what was pushed. */
@@ -114,6 +117,7 @@ export function renderScreen(
     frames,
     reading,
     appUpdate: new AppUpdateLine(noAppUpdates),
+    privacyChoices: options.privacyChoices ?? new AdNetworkState(),
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)

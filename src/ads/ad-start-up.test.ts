@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { AppConfig, PageConfig } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
-import { FakeAdsSdk, FakeInterstitialAd, FakeNativeAdViews } from '../platform/ads/fake';
+import { FakeAdConsent, FakeAdsSdk, FakeInterstitialAd, FakeNativeAdViews } from '../platform/ads/fake';
+import type { ConsentInfo } from '../platform/ads/port';
 import { FakeClock } from '../platform/clock/fake';
 import { fakeDevice } from '../platform/device/fake';
 import type { DeviceInfo } from '../platform/device/port';
@@ -107,5 +108,101 @@ describe('the ad start-up', () => {
     const { ads, openTwice } = await startAds(fakeDevice('android', 30), config);
     expect([ads.natives, ads.banners]).toEqual([undefined, undefined]);
     expect(openTwice()).toEqual({ opened: ['first', 'second'], loaded: 0, loads: [] });
+  });
+});
+
+describe('the ad start-up, with consent asked', () => {
+  const REQUIRED: ConsentInfo = {
+    status: 'required',
+    formAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequired: true,
+  };
+  const answered = (personalizedConsent: boolean): ConsentInfo => ({
+    ...REQUIRED,
+    status: 'obtained',
+    canRequestAds: true,
+    personalizedConsent,
+  });
+
+  const askingState = (consent: FakeAdConsent) =>
+    new AdNetworkState(() => import('./consent').then((flow) => flow.consentFlow(consent, new FakeClock(), () => {})));
+
+  async function startAsking(networkState: AdNetworkState) {
+    const sdk = new FakeAdsSdk();
+    const clock = new FakeClock();
+    const coordinator = new PageOpenCoordinator();
+    const adNetwork = new AdNetwork(sdk, () => {});
+    adNetwork.start();
+    sdk.completeInitialization();
+    await Promise.resolve();
+    const ads = await adStartUp(appConfig(), {
+      device: fakeDevice('android', 30),
+      coordinator,
+      networkState,
+      createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      debugLog: () => {},
+      sdk,
+      nativeAds: new FakeNativeAdViews(),
+      adNetwork,
+      clock,
+      timers: clock,
+      random: new ScriptedRandom(),
+    });
+    const open = () => coordinator.open(chapter, () => {});
+    /** What each load asked, and each banner made now. */
+    const requests = () => {
+      ads.banners?.makeBanner(appConfig().bannerAdUnits);
+      return {
+        loads: sdk.loads.map((load) => load.request.nonPersonalizedAds),
+        banners: sdk.banners.map((banner) => banner.request.nonPersonalizedAds),
+        natives: ads.natives?.personalizedAds,
+      };
+    };
+    return { ads, adNetwork, open, requests, sdk };
+  }
+
+  it('holds every ad back until the form is answered, then asks as the answer allows', async () => {
+    let answer!: (info: ConsentInfo) => void;
+    const consent = new FakeAdConsent({ requestConsentInfo: REQUIRED, showPrivacyOptionsForm: answered(false) });
+    consent.showConsentForm = () => {
+      consent.calls.push('showConsentForm');
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    const state = askingState(consent);
+    const { adNetwork, open, requests, sdk } = await startAsking(state);
+
+    await vi.waitFor(() => expect(consent.calls).toEqual(['requestConsentInfo', 'showConsentForm']));
+    // The SDK has finished, but the form is up: no interstitial is loaded, no banner view made.
+    expect(adNetwork.ready).toBe(false);
+    open();
+    expect(sdk.loads).toEqual([]);
+
+    answer(answered(true));
+    await vi.waitFor(() => expect(adNetwork.ready).toBe(true));
+    open();
+    expect(requests()).toEqual({ loads: [false], banners: [false], natives: true });
+
+    // Privacy choices: refused from now on; what was asked before stays as it was.
+    await state.reopen();
+    sdk.failLoad();
+    open();
+    expect(requests()).toEqual({ loads: [false, true], banners: [false, true], natives: false });
+  });
+
+  it('goes on with ads not personalised when the consent information fails', async () => {
+    const consent = new FakeAdConsent({ requestConsentInfo: new Error('offline') });
+    const state = askingState(consent);
+    const { adNetwork, open, requests } = await startAsking(state);
+    await vi.waitFor(() => expect(adNetwork.ready).toBe(true));
+    open();
+    expect(requests()).toEqual({ loads: [true], banners: [true], natives: false });
+  });
+
+  it('holds nothing back without consent asking: the network is ready as soon as the SDK is', async () => {
+    const { adNetwork } = await startAsking(new AdNetworkState());
+    expect(adNetwork.ready).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import type { AppConfig } from '../config/types';
 import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AdsSdk, NativeAdViews } from '../platform/ads/port';
@@ -62,6 +63,10 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
 
   if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
 
+  // Where the user is asked, no ad is made before the first answer, however it ends.
+  const answered = deps.networkState.consent();
+  if (deps.networkState.asks) deps.adNetwork.holdRequestsUntil(answered);
+
   let natives: NativeAdManager | undefined;
   if (config.nativeAdUnits.length > 0) {
     natives = new NativeAdManager({ views: deps.nativeAds, random: deps.random });
@@ -81,8 +86,11 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
     for (const unit of config.bannerAdUnits) banners.register(unit);
   }
 
-  // One answer for every manager; until it comes, their ads are not personalised.
-  void deps.networkState.consent().then((allowed) => {
+  // One answer for every manager, and every later one ("Privacy choices") for
+  // the ads made after it; until the first comes, their ads are not personalised.
+  effect(() => {
+    const allowed = deps.networkState.personalized.value;
+    if (allowed === undefined) return;
     for (const manager of [natives, interstitials, banners]) if (manager) manager.personalizedAds = allowed;
   });
 

@@ -1,4 +1,5 @@
 import { appConfig } from '@guide/config';
+import { buildSettings } from '../config/build-settings';
 import { bindPlatform } from '../platform/binding';
 import { systemClock } from '../platform/clock/browser';
 import { browserFrames } from '../platform/frames/browser';
@@ -35,6 +36,7 @@ if (window.top === window && container) {
       },
     }),
     container,
+    adsConsent: buildSettings.adsConsent,
   }).catch((error: unknown) => {
     // Already reported where a reporter was running; the console is for the developer.
     console.error('The app could not start', error);

@@ -2,6 +2,7 @@ import { appConfig } from '@guide/config';
 import type { VNode } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AdNetwork } from '../ads/ad-network';
+import { AdNetworkState } from '../ads/ad-network-state';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { PageOpenCoordinator } from '../navigation/coordinator';
@@ -69,6 +70,7 @@ export function firstScreen(): VNode {
     frames: { afterNextFrame() {} },
     reading: new ReadingPlaces(navigator),
     appUpdate: new AppUpdateLine(noAppUpdates),
+    privacyChoices: new AdNetworkState(),
   };
   return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;
 }

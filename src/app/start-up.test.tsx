@@ -255,4 +255,44 @@ describe('start-up', () => {
     expect(sent[0]?.[2]).toMatchObject({ exception: { values: [{ value: 'service client broke' }] } });
     expect(container.innerHTML).toBe('');
   });
+
+  it.each([
+    ['off', undefined, [], false],
+    [
+      'on, where consent is required and the form hangs',
+      'ump' as const,
+      ['requestConsentInfo', 'showConsentForm'],
+      true,
+    ],
+  ])(
+    'attaches the root with consent %s, and asks the consent SDK only when on',
+    async (_case, adsConsent, calls, held) => {
+      const { startUp, appConfig, ErrorReporter } = await load();
+      const platform = fakePlatform();
+      platform.consentSdk.answers.requestConsentInfo = {
+        status: 'required',
+        formAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequired: true,
+      };
+      platform.consentSdk.answers.showConsentForm = 'hangs';
+      const container = document.getElementById('app') as HTMLElement;
+      const app = await startUp({
+        bindPlatform: async () => platform,
+        buildConfig: appConfig,
+        reporter: new ErrorReporter(recordingTransport([]), reporterPorts()),
+        createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+        rating: () => ({ setUp() {}, tryToShow() {} }),
+        launchChecks: () => ({ startTermsCheck() {} }),
+        container,
+        ...(adsConsent ? { adsConsent } : {}),
+      });
+      platform.ads.completeInitialization();
+      await vi.waitFor(() => expect(platform.consentSdk.calls).toEqual(calls));
+      await flush();
+      expect(container.querySelectorAll('.app-root')).toHaveLength(1);
+      // A form left unanswered holds the ads back, never the app.
+      expect(app.adNetwork.ready).toBe(!held);
+    },
+  );
 });

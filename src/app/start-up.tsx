@@ -2,6 +2,7 @@ import { AdNetwork } from '../ads/ad-network';
 import { AdNetworkState } from '../ads/ad-network-state';
 import { type AdManagers, adStartUp } from '../ads/ad-start-up';
 import { prefetchNativeAdView } from '../ads/native-ad-slot';
+import type { AdsConsentSetting } from '../config/build-settings';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
@@ -53,6 +54,8 @@ export interface StartUpDeps {
   readonly rating: (platform: Platform) => RatingController;
   readonly launchChecks: (platform: Platform, navigator: Navigator, config: AppConfig) => LaunchChecks;
   readonly container: Element;
+  /** Whether Google's consent message is asked (VITE_ADS_CONSENT); absent, it is not, as in the shipped app. */
+  readonly adsConsent?: AdsConsentSetting;
 }
 
 export interface StartedApp {
@@ -63,6 +66,7 @@ export interface StartedApp {
   readonly ads: AdManagers;
   readonly coordinator: PageOpenCoordinator;
   readonly adNetwork: AdNetwork;
+  readonly networkState: AdNetworkState;
 }
 
 /**
@@ -116,10 +120,19 @@ async function runApp(
   deps: StartUpDeps,
 ): Promise<StartedApp> {
   const coordinator = new PageOpenCoordinator();
+  // The consent flow's code comes only where it is asked.
+  const networkState = new AdNetworkState(
+    deps.adsConsent === 'ump'
+      ? () =>
+          Promise.all([import('../ads/consent'), platform.adConsent()]).then(([flow, consent]) =>
+            flow.consentFlow(consent, platform.timers, debugPrint),
+          )
+      : undefined,
+  );
   const ads = await adStartUp(config, {
     device: platform.device,
     coordinator,
-    networkState: new AdNetworkState(),
+    networkState,
     createBuilderService: (interstitials, service) =>
       deps.createBuilderService(interstitials, service, {
         http: platform.http,
@@ -156,6 +169,7 @@ async function runApp(
     frames: platform.frames,
     reading,
     appUpdate,
+    privacyChoices: networkState,
   };
   const rating = deps.rating(platform);
   // After the frame of every page build, the rating prompt may show.
@@ -203,5 +217,5 @@ async function runApp(
     }),
   );
 
-  return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork };
+  return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState };
 }

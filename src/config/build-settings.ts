@@ -16,6 +16,16 @@ function withOrigin(value: string): string {
   return value.replaceAll('{scheme}', location.protocol.replace(':', '')).replaceAll('{host}', location.host);
 }
 
+/** Whether the app asks Google's consent message (UMP) before it personalises ads: "off" (asks nobody) or "ump". */
+export type AdsConsentSetting = 'off' | 'ump';
+
+/** A misspelt value stops the build rather than ship a store build that never asks. */
+export function adsConsentSetting(value: string | undefined): AdsConsentSetting {
+  if (value === undefined || value === '' || value === 'off') return 'off';
+  if (value === 'ump') return 'ump';
+  throw new Error(`Build setting VITE_ADS_CONSENT is "${value}"; expected "ump" or "off"`);
+}
+
 export const buildSettings = Object.freeze({
   storeAppId: setting('VITE_STORE_APP_ID', 'com.brindlewickguides.horrorwalkthrough'),
   builderServiceUrl: withOrigin(setting('VITE_BUILDER_SERVICE_URL', '{scheme}://{host}')),
@@ -32,6 +42,7 @@ export const buildSettings = Object.freeze({
   developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/developers/7364019285716402931'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.example.com/brindlewick/privacy-policy'),
   webViewErrorPage: setting('VITE_WEBVIEW_ERROR_PAGE', 'assets/webview_error.html'),
+  adsConsent: adsConsentSetting(env.VITE_ADS_CONSENT),
 });
 
 export type BuildSettings = typeof buildSettings;

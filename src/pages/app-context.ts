@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AdNetwork } from '../ads/ad-network';
+import type { PrivacyChoices } from '../ads/ad-network-state';
 import type { AdManagers } from '../ads/ad-start-up';
 import type { AppConfig } from '../config/types';
 import type { PageOpenCoordinator } from '../navigation/coordinator';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly frames: FrameScheduler;
   readonly reading: ReadingPlaces;
   readonly appUpdate: AppUpdateLine;
+  /** The way back to the consent message, offered where the consent SDK asks for one. */
+  readonly privacyChoices: PrivacyChoices;
 }
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);

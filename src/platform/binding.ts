@@ -1,5 +1,5 @@
 import { lazyAdsSdk, lazyNativeAds } from './ads/lazy-sdk';
-import type { AdsSdk, NativeAdViews } from './ads/port';
+import type { AdConsent, AdsSdk, NativeAdViews } from './ads/port';
 import type { Analytics } from './analytics/port';
 import { failingChannels, webAnalytics } from './analytics/web';
 import { lazyServiceWorkerUpdates, noAppUpdates } from './app-updates/browser';
@@ -45,6 +45,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly device: DeviceInfo;
   readonly ads: AdsSdk;
+  /** Google's consent message, whose code loads on first use: only a build with consent on asks for it. */
+  readonly adConsent: () => Promise<AdConsent>;
   readonly analytics: Analytics;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
@@ -86,20 +88,29 @@ export async function bindPlatform(): Promise<Platform> {
   if (native) await import('@capacitor/core');
   const onDevice = native ? await import('./native-facilities') : undefined;
   // AdMob exists only on devices; the web never loads its plugin, and its
-  // test ad network takes switches from the page's query (?testAds=off).
-  const testNetwork = lazyTestNetwork(window.location.search);
+  // test ad network takes switches from the page's query (?testAds=off,
+  // ?testConsent=required).
+  const search = window.location.search;
+  const testNetwork = lazyTestNetwork(search);
   const ads = native
     ? (await import('./ads/admob')).admobSdk
     : lazyAdsSdk(lazyModule(() => testNetwork().then((network) => network.ads)));
   const nativeAds = native
     ? (await import('./ads/native-plugin')).capacitorNativeAds
     : lazyNativeAds(lazyModule(() => testNetwork().then((network) => network.nativeAds)));
+  // Loaded on the first question, which a build without consent never asks.
+  const adConsent = native
+    ? lazyModule(() => import('./ads/admob-consent').then((module) => module.admobConsent))
+    : lazyModule(() =>
+        import('./ads/test-consent').then((module) => module.testAdConsent(module.testConsentRegion(search))),
+      );
   const device = capacitorDevice(os);
   return {
     native,
     preferences: onDevice ? onDevice.capacitorPreferences : webPreferences,
     device,
     ads,
+    adConsent,
     analytics: onDevice ? onDevice.capacitorAnalytics : webAnalytics(failingChannels(window.location.search)),
     urlLauncher: onDevice ? onDevice.capacitorUrlLauncher : browserUrlLauncher,
     lifecycle: onDevice ? onDevice.capacitorLifecycle : browserLifecycle,

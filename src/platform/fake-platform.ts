@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
+import { FakeAdConsent, FakeAdsSdk, FakeNativeAdViews } from './ads/fake';
 import { RecordingAnalytics } from './analytics/fake';
 import { FakeAppUpdates } from './app-updates/fake';
 import type { Platform } from './binding';
@@ -16,6 +16,8 @@ import { FakeUrlLauncher } from './url-launcher/fake';
 
 export interface FakePlatform extends Platform {
   readonly ads: FakeAdsSdk;
+  /** The consent SDK that `adConsent` loads. */
+  readonly consentSdk: FakeAdConsent;
   readonly lifecycle: FakeLifecycle;
   readonly history: FakeSessionHistory;
   readonly urlLauncher: FakeUrlLauncher;
@@ -35,11 +37,22 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   // One fake time for the clock and its timers.
   const clock = new FakeClock();
+  // Where no answer is needed; a build with consent off asks it nothing.
+  const consentSdk = new FakeAdConsent({
+    requestConsentInfo: {
+      status: 'not-required',
+      formAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    },
+  });
   return {
     native: false,
     preferences: new MemoryPreferences(),
     device: fakeDevice('web'),
     ads: new FakeAdsSdk(),
+    consentSdk,
+    adConsent: async () => consentSdk,
     analytics: new RecordingAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),

@@ -22,7 +22,7 @@ const flexible = (weight: number) => <div class="about__flex" style={{ flexGrow:
 /** Which app and version this is, the developer's page and the terms. */
 export function AboutBody({ page }: { readonly page: AboutPageConfig }) {
   const config = useAppConfig();
-  const { urlLauncher } = useAppServices();
+  const { urlLauncher, privacyChoices } = useAppServices();
   const navigator = useNavigator();
   // The about page has no theme of its own.
   const text = config.appTheme.textTheme;
@@ -73,6 +73,11 @@ export function AboutBody({ page }: { readonly page: AboutPageConfig }) {
       <button type="button" class="about__terms" style={styles.body} onClick={openPolicy}>
         Terms &amp; Conditions
       </button>
+      {privacyChoices.offered.value && (
+        <button type="button" class="about__terms" style={styles.body} onClick={() => void privacyChoices.reopen()}>
+          Privacy choices
+        </button>
+      )}
       {gap(20)}
       {gap(10)}
     </div>

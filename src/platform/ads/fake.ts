@@ -1,9 +1,11 @@
 import type {
   AdapterStatus,
+  AdConsent,
   AdRequest,
   AdSize,
   AdsSdk,
   BannerAd,
+  ConsentInfo,
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
@@ -151,5 +153,42 @@ export class FakeNativeAdViews implements NativeAdViews {
 
   get listening(): string[] {
     return [...this.listeners.keys()];
+  }
+}
+
+/** An answer the fake consent SDK gives: a value, a failure, or none ever. */
+export type FakeAnswer<T> = T | Error | 'hangs';
+
+/** The consent SDK with scripted answers; records the calls it was asked, in order. */
+export class FakeAdConsent implements AdConsent {
+  readonly calls: string[] = [];
+
+  constructor(
+    readonly answers: {
+      requestConsentInfo: FakeAnswer<ConsentInfo>;
+      showConsentForm?: FakeAnswer<ConsentInfo>;
+      showPrivacyOptionsForm?: FakeAnswer<ConsentInfo>;
+      trackingAllowed?: FakeAnswer<boolean>;
+    },
+  ) {}
+
+  private answer<T>(method: string, answer: FakeAnswer<T> | undefined): Promise<T> {
+    this.calls.push(method);
+    if (answer === undefined) return Promise.reject(new Error(`${method} has no scripted answer`));
+    if (answer === 'hangs') return new Promise(() => {});
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  requestConsentInfo() {
+    return this.answer('requestConsentInfo', this.answers.requestConsentInfo);
+  }
+  showConsentForm() {
+    return this.answer('showConsentForm', this.answers.showConsentForm);
+  }
+  showPrivacyOptionsForm() {
+    return this.answer('showPrivacyOptionsForm', this.answers.showPrivacyOptionsForm);
+  }
+  trackingAllowed() {
+    return this.answer('trackingAllowed', this.answers.trackingAllowed ?? true);
   }
 }

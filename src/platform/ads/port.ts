@@ -87,3 +87,34 @@ export interface NativeAdViews {
   embed(box: HTMLElement, adUnitId: string, params: NativeAdViewParams): Promise<void>;
   disposeController(controllerId: string): Promise<void>;
 }
+
+// ---- Consent: Google's consent message (its User Messaging Platform) ----
+
+/** Where the user stands with the consent message, as the SDK says after each step. */
+export interface ConsentInfo {
+  /** "required" until the user has answered where an answer is needed; "obtained" once they have. */
+  readonly status: 'not-required' | 'required' | 'obtained' | 'unknown';
+  /** Whether the SDK has a consent form to show. */
+  readonly formAvailable: boolean;
+  /** Whether the SDK lets the app request ads now. */
+  readonly canRequestAds: boolean;
+  /** Whether the app must offer the way back to the message ("Privacy choices"). */
+  readonly privacyOptionsRequired: boolean;
+  /**
+   * Whether the user's answer allows personalised ads, where the SDK says. AdMob's
+   * does not: it keeps the answer (the TC string) and applies it to every request itself.
+   */
+  readonly personalizedConsent?: boolean;
+}
+
+/** Every call may reject: no answer from the SDK's server, a form that could not be shown. */
+export interface AdConsent {
+  /** Asks the SDK, and through it its server, where the user stands. */
+  requestConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the consent form if the SDK says an answer is required; where the user stands after it. */
+  showConsentForm(): Promise<ConsentInfo>;
+  /** Reopens the message so the user can change their answer; where they stand after it. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** iOS's App Tracking Transparency: asks the user once, then whether tracking is allowed; true where there is none. */
+  trackingAllowed(): Promise<boolean>;
+}

@@ -1,4 +1,4 @@
-import type { AdSize, JsonValue } from './port';
+import type { AdRequest, AdSize, JsonValue } from './port';
 import './test-creatives.css';
 
 // The test ad network's creatives, drawn from the app's own code: no remote
@@ -42,9 +42,15 @@ function artwork(className: string): SVGSVGElement {
 
 const badge = () => element('span', 'test-ad__badge', 'Test Ad');
 
+/** Says on a creative what its request asked. */
+function marked<T extends HTMLElement>(creative: T, request: AdRequest): T {
+  creative.dataset.nonPersonalizedAds = String(request.nonPersonalizedAds);
+  return creative;
+}
+
 /** Draws a banner into its box; returns its removal. */
-export function drawBanner(box: HTMLElement, size: AdSize): () => void {
-  const banner = element('div', 'test-ad-banner');
+export function drawBanner(box: HTMLElement, size: AdSize, request: AdRequest): () => void {
+  const banner = marked(element('div', 'test-ad-banner'), request);
   banner.style.width = `${size.width}px`;
   banner.style.height = `${size.height}px`;
   const text = element('span', 'test-ad-banner__text');
@@ -64,9 +70,9 @@ export interface ShownInterstitial {
  * Shows a full-screen interstitial as a modal dialog: its close control
  * takes focus, and focus goes back where it was when it closes.
  */
-export function showInterstitial(onDismissed: () => void): ShownInterstitial {
+export function showInterstitial(request: AdRequest, onDismissed: () => void): ShownInterstitial {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-  const dialog = element('dialog', 'test-ad-interstitial');
+  const dialog = marked(element('dialog', 'test-ad-interstitial'), request);
   dialog.setAttribute('aria-labelledby', 'test-ad-interstitial-title');
   const close = element('button', 'test-ad-interstitial__close', '×');
   close.type = 'button';
@@ -139,8 +145,8 @@ function styled(made: HTMLElement, style: StyleEntry): HTMLElement {
 }
 
 /** Draws a native ad in the "full" layout, styled by the options; returns its removal. */
-export function drawNativeAd(box: HTMLElement, options: Options): () => void {
-  const ad = element('div', 'test-native-ad');
+export function drawNativeAd(box: HTMLElement, options: Options, request: AdRequest): () => void {
+  const ad = marked(element('div', 'test-native-ad'), request);
   const background = cssColor(options.backgroundColor);
   if (background) ad.style.backgroundColor = background;
   if (options.showMediaContent !== false) ad.append(artwork('test-native-ad__media'));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenCallbacks, InterstitialAd } from './port';
-import { TEST_AD_DELAYS, type TestAdSwitch, testAdNetwork, testAdSwitches } from './test-network';
+import { TEST_AD_DELAYS, type TestAdSwitch, testAdNetwork, testAdSwitches, testNativeAds } from './test-network';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -58,5 +58,35 @@ describe('a test interstitial', () => {
     await showing;
     await vi.advanceTimersByTimeAsync(TEST_AD_DELAYS.impression);
     expect([heard, document.querySelector('dialog')]).toEqual([[], null]);
+  });
+});
+
+describe('what the test network’s creatives say of their requests', () => {
+  it.each([true, false])('non-personalised %s, on the banner, the interstitial and the native ad', async (npa) => {
+    vi.useFakeTimers();
+    const network = testAdNetwork();
+    const box = document.createElement('div');
+    document.body.append(box);
+    network.createBanner('unit', { width: 320, height: 50 }, { nonPersonalizedAds: npa }).place(box, true);
+    let ad: InterstitialAd | undefined;
+    network.loadInterstitial('unit', { nonPersonalizedAds: npa }, { loaded: (a) => (ad = a), failedToLoad() {} });
+    const natives = testNativeAds();
+    await natives.initController('c1');
+    await natives.setNonPersonalizedAds('c1', npa);
+    await natives.embed(box, 'unit', { options: {}, controllerID: 'c1', type: 'full' });
+    await vi.advanceTimersByTimeAsync(TEST_AD_DELAYS.interstitialLoad);
+    await ad?.show();
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-non-personalized-ads]')).toHaveLength(3));
+    const said = [...document.querySelectorAll<HTMLElement>('[data-non-personalized-ads]')].map((creative) => [
+      creative.className,
+      creative.dataset.nonPersonalizedAds,
+    ]);
+    expect(said.sort()).toEqual(
+      [
+        ['test-ad-banner', String(npa)],
+        ['test-ad-interstitial', String(npa)],
+        ['test-native-ad', String(npa)],
+      ].sort(),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type {
   AdapterStatus,
+  AdRequest,
   AdsSdk,
   FullScreenCallbacks,
   InterstitialAd,
@@ -9,7 +10,8 @@ import type {
 import type { ShownInterstitial } from './test-creatives';
 
 // The web's stand-in for the ad network: honest "Test Ad" creatives drawn
-// from the app's own code, no traffic. Its delays run on timers, as a real
+// from the app's own code, no traffic. Each creative carries what its request
+// asked (`data-non-personalized-ads`), for the tests to read. Its delays run on timers, as a real
 // SDK's would, so a test's fake clock moves them. The creatives load only
 // when the first ad is drawn, outside the first-load JavaScript.
 
@@ -39,6 +41,8 @@ export const TEST_AD_DELAYS = {
   impression: 200,
   bannerLoad: 300,
   nativeLoad: 600,
+  /** The consent information, which the real SDK asks its server for. */
+  consentInfo: 150,
 } as const;
 
 const creatives = () => import('./test-creatives');
@@ -50,7 +54,7 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
   // With the network off or silent, nothing ever answers.
   const answers = () => !on('off') && !on('loads-silent');
 
-  function interstitial(): InterstitialAd {
+  function interstitial(request: AdRequest): InterstitialAd {
     let callbacks: FullScreenCallbacks | undefined;
     let shown: ShownInterstitial | undefined;
     let disposed = false;
@@ -65,7 +69,7 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
         // Given up before its creative arrived: it must not turn up over the page it held.
         if (disposed) return;
         let impression: ReturnType<typeof setTimeout> | undefined;
-        shown = showInterstitial(() => {
+        shown = showInterstitial(request, () => {
           clearTimeout(impression);
           shown = undefined;
           callbacks?.dismissed();
@@ -94,15 +98,15 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
       });
     },
 
-    loadInterstitial(_adUnitId, _request, callbacks) {
+    loadInterstitial(_adUnitId, request, callbacks) {
       if (!answers()) return;
       setTimeout(() => {
         if (on('loads-fail')) callbacks.failedToLoad('Test ad network: no fill');
-        else callbacks.loaded(interstitial());
+        else callbacks.loaded(interstitial(request));
       }, TEST_AD_DELAYS.interstitialLoad);
     },
 
-    createBanner(_adUnitId, size) {
+    createBanner(_adUnitId, size, request) {
       let released = false;
       let placed = false;
       let remove: (() => void) | undefined;
@@ -112,7 +116,7 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
           placed = true;
           setTimeout(async () => {
             const { drawBanner } = await creatives();
-            if (!released) remove = drawBanner(box, size);
+            if (!released) remove = drawBanner(box, size, request);
           }, TEST_AD_DELAYS.bannerLoad);
         },
         release() {
@@ -127,12 +131,15 @@ export function testAdNetwork(switches: ReadonlySet<TestAdSwitch> = new Set()): 
 export function testNativeAds(switches: ReadonlySet<TestAdSwitch> = new Set()): NativeAdViews {
   const listeners = new Map<string, (event: NativeAdLoadEvent) => void>();
   const drawn = new Map<string, () => void>();
+  const nonPersonalized = new Map<string, boolean>();
   const tell = (id: string, event: NativeAdLoadEvent) => listeners.get(id)?.(event);
   return {
     async initController(id) {
       drawn.set(id, () => {});
     },
-    async setNonPersonalizedAds() {},
+    async setNonPersonalizedAds(id, value) {
+      nonPersonalized.set(id, value);
+    },
     onLoadEvent(id, listener) {
       listeners.set(id, listener);
       return () => listeners.delete(id);
@@ -144,13 +151,16 @@ export function testNativeAds(switches: ReadonlySet<TestAdSwitch> = new Set()): 
         if (switches.has('loads-fail')) return tell(params.controllerID, 'loadError');
         const { drawNativeAd } = await creatives();
         if (!drawn.has(params.controllerID)) return;
-        drawn.set(params.controllerID, drawNativeAd(box, params.options));
+        // The app tells every controller before it embeds; one never told asks the safe way.
+        const request = { nonPersonalizedAds: nonPersonalized.get(params.controllerID) ?? true };
+        drawn.set(params.controllerID, drawNativeAd(box, params.options, request));
         tell(params.controllerID, 'loadCompleted');
       }, TEST_AD_DELAYS.nativeLoad);
     },
     async disposeController(id) {
       drawn.get(id)?.();
       drawn.delete(id);
+      nonPersonalized.delete(id);
       listeners.delete(id);
     },
   };
