@@ -19,6 +19,10 @@ export default {
     'src/services/**/*.{ts,tsx}',
     'src/pages/notices/**/*.{ts,tsx}',
     'src/app/**/*.{ts,tsx}',
+    // The link rules of a guide page, and the way out of the app they take.
+    'src/pages/custom-page/link-rules.ts',
+    'src/pages/custom-page/custom-page-body.tsx',
+    'src/pages/launch-url.ts',
     // The adapters that call Capacitor plugins.
     'src/platform/ads/admob.ts',
     'src/platform/ads/native-plugin.ts',
