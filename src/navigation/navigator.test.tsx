@@ -118,6 +118,28 @@ describe('Navigator', () => {
     expect(screen.queryByText('menu 0')).toBeNull();
   });
 
+  it('hides only the pages under a page: a dialog leaves the page under it in sight, though inert', async () => {
+    const { navigator } = setUp();
+    render(<NavigatorView navigator={navigator} />);
+    const layer = (text: string) => screen.getByText(text).closest('.route-layer') as Element;
+    const look = (text: string) => [
+      layer(text).classList.contains('route-layer--covered'),
+      layer(text).hasAttribute('inert'),
+    ];
+    navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    await screen.findByText('dialog');
+    expect(look('home 0')).toEqual([false, true]);
+    navigator.pop();
+    navigator.pushNamed(MENU);
+    navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    await screen.findByText('dialog');
+    expect([look('home 0'), look('menu 0'), look('dialog')]).toEqual([
+      [true, true],
+      [false, true],
+      [false, false],
+    ]);
+  });
+
   it('shows an unknown route name without any page of the configuration', async () => {
     const { navigator, published } = setUp();
     render(<NavigatorView navigator={navigator} />);
