@@ -21,7 +21,8 @@ describe('the notices over a page', () => {
     act(() => view.reading.present({ page: guide, offset: 120 }, new FakeClock()));
     fireEvent.click(await screen.findByRole('button', { name: `Continue: ${guide.title}` }));
 
-    expect([view.listener.opened.map((page) => page.route), view.named]).toEqual([[guide.route], [guide.route]]);
+    const opened = view.listener.opened.map((page: CustomPageConfig) => page.route);
+    expect([opened, view.named]).toEqual([[guide.route], [guide.route]]);
     expect(view.reading.takeRestore(guide.route)).toBe(120);
     expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
   });

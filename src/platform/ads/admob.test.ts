@@ -32,7 +32,8 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: plugin,
 }));
 
-const { admobSdk } = await import('./admob');
+// The adapter keeps module state (its listeners, the overlay's owner): each test gets a fresh one.
+let admobSdk: typeof import('./admob').admobSdk;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,8 +57,11 @@ async function loaded(adUnitId: string, nonPersonalizedAds = true): Promise<Inte
   return ad;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   calls.length = 0;
+  listeners.clear();
+  vi.resetModules();
+  ({ admobSdk } = await import('./admob'));
 });
 
 describe('the AdMob adapter’s interstitials', () => {
@@ -130,7 +134,10 @@ describe('the AdMob adapter’s banner overlay', () => {
   it('shows the banner of the page on top at the bottom, centred over its box, hides it while covered, and removes it on release', async () => {
     const banner = admobSdk.createBanner('banner-a', BANNER, { nonPersonalizedAds: true });
     const at = box();
+    // Covered from the start: nothing shows.
     banner.place(at, false);
+    await settle();
+    expect(calls).toEqual([]);
     banner.place(at, true);
     banner.place(at, true);
     banner.place(at, false);
