@@ -4,7 +4,7 @@ import type { FullScreenCallbacks, InterstitialAd } from './port';
 // The plugin's calls as its native side receives them: method, options.
 const { calls, listeners, plugin } = vi.hoisted(() => {
   const calls: [string, unknown?][] = [];
-  const listeners = new Map<string, (data: unknown) => void>();
+  const listeners = new Map<string, ((data: unknown) => void)[]>();
   const call =
     (method: string) =>
     async (options?: unknown): Promise<void> => {
@@ -19,7 +19,7 @@ const { calls, listeners, plugin } = vi.hoisted(() => {
     resumeBanner: call('resumeBanner'),
     removeBanner: call('removeBanner'),
     addListener: async (event: string, listener: (data: unknown) => void) => {
-      listeners.set(event, listener);
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return { remove: async () => {} };
     },
   };
@@ -36,6 +36,11 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 let admobSdk: typeof import('./admob').admobSdk;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The plugin reports an event to every listener added for it. */
+const emit = (event: string, data: unknown) => {
+  for (const listener of listeners.get(event) ?? []) listener(data);
+};
 
 function recording() {
   const heard: string[] = [];
@@ -108,13 +113,13 @@ describe('the AdMob adapter’s interstitials', () => {
     ]);
 
     await first.show();
-    listeners.get('interstitialAdShowed')?.({});
-    listeners.get('interstitialAdImpression')?.({ adUnitId: 'unit-a' });
-    listeners.get('interstitialAdDismissed')?.({});
+    emit('interstitialAdShowed', {});
+    emit('interstitialAdImpression', { adUnitId: 'unit-a' });
+    emit('interstitialAdDismissed', {});
     // Gone: a late word about it reaches nobody.
-    listeners.get('interstitialAdDismissed')?.({});
+    emit('interstitialAdDismissed', {});
     await second.show();
-    listeners.get('interstitialAdFailedToShow')?.({ code: 0, message: 'no activity' });
+    emit('interstitialAdFailedToShow', { code: 0, message: 'no activity' });
 
     expect(a.heard).toEqual(['showed', 'impression', 'dismissed']);
     expect(b.heard).toEqual(['failedToShow no activity']);
