@@ -16,7 +16,12 @@ import { InterstitialManager } from './interstitial-manager';
 
 const chapter = appConfig().pages[0]?.page as PageConfig;
 
-async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), replyInterval?: number) {
+async function startAds(
+  device: DeviceInfo,
+  config: AppConfig = appConfig(),
+  replyInterval?: number,
+  networkState = new AdNetworkState(),
+) {
   const log: string[] = [];
   const coordinator = new PageOpenCoordinator();
   const createBuilderService: BuilderServiceMaker = (interstitials) => {
@@ -33,7 +38,7 @@ async function startAds(device: DeviceInfo, config: AppConfig = appConfig(), rep
   const ads = await adStartUp(config, {
     device,
     coordinator,
-    networkState: new AdNetworkState(),
+    networkState,
     createBuilderService,
     debugLog: (line) => log.push(line),
     sdk,
@@ -74,6 +79,21 @@ describe('the ad start-up', () => {
     ads.banners?.makeBanner(appConfig().bannerAdUnits);
     expect(sdk.banners.map((banner) => banner.request)).toEqual([{ nonPersonalizedAds: true }]);
     expect(ads.natives?.personalizedAds).toBe(false);
+  });
+
+  it('gives every manager the consent answer when it arrives', async () => {
+    class Allowing extends AdNetworkState {
+      override consent() {
+        return Promise.resolve(true);
+      }
+    }
+    const { ads, openTwice } = await startAds(fakeDevice('android', 20), appConfig(), undefined, new Allowing());
+    expect([ads.natives?.personalizedAds, ads.interstitials.personalizedAds, ads.banners?.personalizedAds]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(openTwice().loads).toEqual([[unitId(appConfig().interstitialAdUnits), { nonPersonalizedAds: false }]]);
   });
 
   it('runs without ads on Android before SDK 20, having made the service client first', async () => {

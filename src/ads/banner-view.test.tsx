@@ -8,8 +8,10 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { ScriptedRandom } from '../platform/random/fake';
+import { AdNetwork } from './ad-network';
 import { BannerManager } from './banner-manager';
 import { bannerView } from './banner-view';
+import { useAdNetworkReady } from './network-ready';
 
 afterEach(cleanup);
 
@@ -20,12 +22,15 @@ function setUp(unitCount = 1, draws: number[] = []) {
   const lines: string[] = [];
   const manager = new BannerManager({ sdk, random: new ScriptedRandom(draws), debugLog: (line) => lines.push(line) });
   for (const unit of bannerUnitList(Array.from({ length: unitCount }, (_, i) => `banner-${i}`))) manager.register(unit);
-  const ready = signal(false);
+  const network = new AdNetwork(sdk, () => {});
+  network.start();
+  /** The SDK reports its initialisation finished. */
+  const ready = () => act(async () => sdk.completeInitialization());
   const keystrokes = signal(0);
   // A page as the scaffold builds it: the banner view asked for on every render.
   const Page = () => {
     keystrokes.value;
-    const banner = bannerView(chapter, { banners: manager, networkReady: ready.value });
+    const banner = bannerView(chapter, { banners: manager, networkReady: useAdNetworkReady(network) });
     return <div>{banner && <div data-testid="slot">{banner}</div>}</div>;
   };
   const navigator = new Navigator(
@@ -57,9 +62,7 @@ describe('the banner view', () => {
   it('makes one banner per mounted slot: when the network is ready, not again on re-renders, released on unmount', async () => {
     const { sdk, lines, ready, keystrokes, view } = setUp();
     expect(view.queryByTestId('slot')).toBeNull();
-    await act(() => {
-      ready.value = true;
-    });
+    await ready();
     for (let i = 0; i < 3; i++) {
       await act(() => {
         keystrokes.value += 1;
@@ -75,9 +78,7 @@ describe('the banner view', () => {
 
   it('hands the screen to the banner of the page on top, and back when it pops', async () => {
     const { sdk, ready, navigator } = setUp(2, [1, 0]);
-    await act(() => {
-      ready.value = true;
-    });
+    await ready();
     await act(() => navigator.pushNamed('/b'));
     const [first, second] = sdk.banners;
     expect([first?.adUnitId, second?.adUnitId]).toEqual(['banner-1', 'banner-0']);
@@ -89,9 +90,7 @@ describe('the banner view', () => {
 
   it('is covered while a drawer or dialog is above its page, and the same banner comes back', async () => {
     const { sdk, ready, navigator } = setUp();
-    await act(() => {
-      ready.value = true;
-    });
+    await ready();
     await act(() => {
       navigator.push({ opaque: false, content: () => <p>drawer</p> });
     });

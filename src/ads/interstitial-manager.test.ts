@@ -103,7 +103,7 @@ describe('the interstitial gate', () => {
     expect(ad.disposed).toBe(true);
     expect(sdk.loads).toHaveLength(2);
     ad.callbacks?.dismissed();
-    expect(opened).toHaveLength(3);
+    expect([opened.length, sdk.loads.length]).toEqual([3, 2]);
   });
 
   it('asks for personalised ads only when consent allowed them', () => {
@@ -203,9 +203,26 @@ describe('the interstitial gate', () => {
     clock.advance(1);
     expect(opened).toEqual(['warm-up', 'page']);
     expect([ad.disposed, sdk.loads.length]).toEqual([true, 2]);
-    // A late word about the ad opens nothing twice.
+    // A late word about the ad opens nothing twice, and loads nothing more.
     ad.callbacks?.dismissed();
-    expect(opened).toEqual(['warm-up', 'page']);
+    expect([opened, sdk.loads.length]).toEqual([['warm-up', 'page'], 2]);
+  });
+
+  it('leaves a slot whose load failed idle: the next opening starts a new load', () => {
+    const { sdk, open } = gate();
+    open();
+    sdk.failLoad(0);
+    expect(open()).toBe(false);
+    expect(sdk.loads).toHaveLength(2);
+  });
+
+  it('never shows the ad on screen again, even with no interval', () => {
+    const { manager, open, loadAll } = gate();
+    const [ad] = loadAll();
+    manager.minimumInterval = 0;
+    expect(open('first')).toBe(true);
+    expect(open('second')).toBe(false);
+    expect(ad?.shows).toBe(1);
   });
 
   it('keeps watching a show that has been heard from', () => {

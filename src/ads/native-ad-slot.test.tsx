@@ -63,7 +63,8 @@ describe('a native ad card’s slot', () => {
   ])('shows nothing over the card’s picture and asks for no ad with %s', async (_case, dashboard, ready) => {
     const { views, view } = setUp({ dashboard, ready });
     await flush();
-    expect([view.container.textContent, views.calls]).toEqual(['', []]);
+    // Not even a spinner.
+    expect([view.container.innerHTML, views.calls]).toEqual(['<div></div>', []]);
   });
 
   it('makes a controller of its own, asks for a non-personalised full ad, spins until loaded, and disposes on unmount', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogContent } from '../config/types';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -158,13 +158,19 @@ describe('launch checks', () => {
       const next = await termsShown(preferences);
       expect(next.dialogs()).toEqual(['Terms of use']);
     });
+  });
 
-    it('does not close on a tap outside', async () => {
-      const { navigator } = await termsShown(new MemoryPreferences());
-      fireEvent.click(document.querySelector('.dialog__scrim') as Element);
-      await flush();
-      expect(navigator.routes.value).toHaveLength(2);
-    });
+  it.each([
+    ['notice', { notice: NOTICE }],
+    ['terms', { terms: TERMS }],
+  ])('the %s does not close on a tap outside', async (_dialog, content) => {
+    // Without the fade, a dismissal would be over within the flush.
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    const { navigator, drawFrame } = await rootStarts(new MemoryPreferences(), content);
+    await drawFrame();
+    fireEvent.click(document.querySelector('.dialog__scrim') as Element);
+    await flush();
+    expect(navigator.routes.value).toHaveLength(2);
   });
 
   it('the notice closes on OK', async () => {

@@ -1,7 +1,8 @@
+import { Fragment, h } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE, MENU_ROUTE } from '../config/shipped';
 import type { Route } from '../navigation/navigator';
-import { LATER_RULES_ID, laterRulesFirst } from './shell';
+import { attachRoot, LATER_RULES_ID, laterRulesFirst } from './shell';
 
 const config = appConfig();
 const guideRoute = config.pages.find((entry) => entry.kind === 'custom')?.page.route;
@@ -21,5 +22,59 @@ describe("the later screens' rules", () => {
     document.head.insertAdjacentHTML('beforeend', `<style id="${LATER_RULES_ID}" media="not all"></style>`);
     laterRulesFirst(config.pages).didPush(pushed(name), undefined);
     expect(document.getElementById(LATER_RULES_ID)?.hasAttribute('media')).toBe(held);
+  });
+});
+
+describe('attaching the root', () => {
+  const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
+  afterEach(() => {
+    document.body.innerHTML = '';
+    delete early.__earlyTaps;
+  });
+
+  /** Two controls; the first holds an icon, as a tile does. */
+  const root = (taps: string[]) =>
+    h(
+      Fragment,
+      null,
+      h('button', { type: 'button', onClick: () => taps.push('first') }, h('svg', null, h('path', null))),
+      h('button', { type: 'button', onClick: () => taps.push('second') }, 'second'),
+    );
+
+  it('takes over the prerendered screen and replays only the first early tap, on the control under it', () => {
+    const container = document.createElement('div');
+    container.innerHTML =
+      '<button type="button"><svg><path></path></svg></button><button type="button">second</button>';
+    document.body.append(container);
+    const [first, second] = container.querySelectorAll('button');
+    let stops = 0;
+    early.__earlyTaps = {
+      targets: [first?.querySelector('path') as Element, second as Element],
+      stop: () => stops++,
+    };
+    const taps: string[] = [];
+    attachRoot(root(taps), container);
+    expect([taps, stops, early.__earlyTaps]).toEqual([['first'], 1, undefined]);
+    // The same elements, now the app's.
+    expect(container.querySelector('button')).toBe(first);
+  });
+
+  it('replays nothing for an early tap off any control', () => {
+    const container = document.createElement('div');
+    container.innerHTML =
+      '<button type="button"><svg><path></path></svg></button><button type="button">second</button>';
+    document.body.append(container);
+    early.__earlyTaps = { targets: [container], stop: () => {} };
+    const taps: string[] = [];
+    attachRoot(root(taps), container);
+    expect(taps).toEqual([]);
+  });
+
+  it('renders into an empty container', () => {
+    const container = document.createElement('div');
+    const taps: string[] = [];
+    attachRoot(root(taps), container);
+    container.querySelector('button')?.click();
+    expect([container.querySelectorAll('button').length, taps]).toEqual([2, ['first']]);
   });
 });

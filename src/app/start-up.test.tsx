@@ -296,3 +296,66 @@ describe('start-up', () => {
     },
   );
 });
+
+describe('start-up, what it hands the services', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="app"></div>';
+  });
+
+  async function started(sent: unknown[][] = []) {
+    const { startUp, appConfig, ErrorReporter } = await load();
+    const { startBuilderService } = await import('../services/builder-service');
+    const platform = fakePlatform();
+    const app = await startUp({
+      bindPlatform: async () => platform,
+      buildConfig: appConfig,
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
+      createBuilderService: startBuilderService,
+      rating: () => ({ setUp() {}, tryToShow() {} }),
+      launchChecks: () => ({ startTermsCheck() {} }),
+      container: document.getElementById('app') as HTMLElement,
+    });
+    return { app, platform, config: appConfig() };
+  }
+
+  it('makes the builder-service client over the platform: it pings at once as a launch, and again on return', async () => {
+    const { platform } = await started();
+    platform.lifecycle.emit('paused');
+    platform.lifecycle.emit('resumed');
+    const pings = platform.http.urls.map((url) => {
+      const { pathname, searchParams } = new URL(url);
+      return [pathname, searchParams.get('l'), searchParams.get('f')];
+    });
+    expect(pings).toEqual([
+      ['/v3/ping/', '1', '0'],
+      ['/v3/ping/', '0', '1'],
+    ]);
+  });
+
+  it('reports an unhandled rejection with the opened page as a breadcrumb, and the service’s keys blanked', async () => {
+    const sent: unknown[][] = [];
+    const { app, config } = await started(sent);
+    const menu = menuPage(config);
+    openPage(app.navigator, app.coordinator, menu);
+    app.navigator.pop();
+    const { appKey, serviceKey } = config.builderService;
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new Error(`no answer for ${appKey} signed with ${serviceKey}`),
+    });
+    window.dispatchEvent(rejection);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+
+    expect(rejection.defaultPrevented).toBe(true);
+    const report = sent[0]?.[2] as { breadcrumbs?: { category?: string; data?: unknown }[] };
+    expect(report).toMatchObject({
+      exception: { values: [{ value: 'no answer for [redacted] signed with [redacted]' }] },
+    });
+    // The reporting client's breadcrumbs outlive a test: this start's are the last (no other test pops).
+    const navigation = report.breadcrumbs?.filter((crumb) => crumb.category === 'navigation');
+    expect(navigation?.slice(-3).map((crumb) => crumb.data)).toEqual([
+      { state: 'didPush', to: config.homeRoute },
+      { state: 'didPush', from: config.homeRoute, to: menu.route },
+      { state: 'didPop', from: menu.route, to: config.homeRoute },
+    ]);
+  });
+});

@@ -80,6 +80,32 @@ describe('Navigator', () => {
     expect(navigator.routes.value).toHaveLength(1);
   });
 
+  it('pops nothing when the stack moved while the page was asked', async () => {
+    const { navigator } = setUp();
+    const menu = navigator.push({ settings: { name: MENU }, content: () => null });
+    menu.popInterceptors.push(async () => {
+      // Say a tile was tapped meanwhile.
+      navigator.pushNamed(HOME);
+      return true;
+    });
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.routes.value.map((route) => route.settings.name)).toEqual([HOME, MENU, HOME]);
+  });
+
+  it('takes back one local entry at a time, the last added first, before the route pops', async () => {
+    const { navigator } = setUp();
+    const menu = navigator.push({ settings: { name: MENU }, content: () => null });
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(menu, () => closed.push('search'));
+    navigator.addLocalHistoryEntry(menu, () => closed.push('ad'));
+    expect(navigator.backDepth.value).toBe(3);
+    await navigator.maybePop();
+    expect([closed, navigator.backDepth.value]).toEqual([['ad'], 2]);
+    await navigator.maybePop();
+    await navigator.maybePop();
+    expect([closed, navigator.routes.value.length]).toEqual([['ad', 'search'], 1]);
+  });
+
   it('keeps covered pages mounted, so their state survives a page on top', async () => {
     const { navigator } = setUp();
     render(<NavigatorView navigator={navigator} />);
@@ -90,6 +116,28 @@ describe('Navigator', () => {
     navigator.pop();
     await screen.findByText('home 1');
     expect(screen.queryByText('menu 0')).toBeNull();
+  });
+
+  it('hides only the pages under a page: a dialog leaves the page under it in sight, though inert', async () => {
+    const { navigator } = setUp();
+    render(<NavigatorView navigator={navigator} />);
+    const layer = (text: string) => screen.getByText(text).closest('.route-layer') as Element;
+    const look = (text: string) => [
+      layer(text).classList.contains('route-layer--covered'),
+      layer(text).hasAttribute('inert'),
+    ];
+    navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    await screen.findByText('dialog');
+    expect(look('home 0')).toEqual([false, true]);
+    navigator.pop();
+    navigator.pushNamed(MENU);
+    navigator.push({ opaque: false, content: () => <p>dialog</p> });
+    await screen.findByText('dialog');
+    expect([look('home 0'), look('menu 0'), look('dialog')]).toEqual([
+      [true, true],
+      [false, true],
+      [false, false],
+    ]);
   });
 
   it('shows an unknown route name without any page of the configuration', async () => {
@@ -209,9 +257,10 @@ function stubFirstLayouts() {
 }
 
 describe('back navigation', () => {
-  function synced() {
+  function synced(startDepth = 0) {
     const { navigator } = setUp();
     const history = new FakeSessionHistory();
+    history.depth = startDepth;
     const lifecycle = new FakeLifecycle();
     const errors: unknown[] = [];
     syncBackNavigation(navigator, history, lifecycle, (error) => errors.push(error));
@@ -236,6 +285,37 @@ describe('back navigation', () => {
     await settle();
     expect(history.log).toEqual(['push 1', 'go -1']);
     expect([history.depth, navigator.routes.value.length]).toEqual([0, 1]);
+  });
+
+  it('starts from the first entry after a reload deep in the session', async () => {
+    const { navigator, history } = synced(3);
+    navigator.pushNamed(MENU);
+    await settle();
+    expect([history.log, history.depth]).toEqual([['push 1'], 1]);
+  });
+
+  it('steps back one traverse at a time when the app pops twice before the browser answers', async () => {
+    const { navigator, history } = synced();
+    navigator.pushNamed(MENU);
+    navigator.pushNamed(HOME);
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    // A second go() before the first has landed would count from the wrong entry, past the app's first.
+    expect(history.log).toEqual(['push 1', 'push 2', 'go -1', 'go -1']);
+    expect([history.depth, navigator.routes.value.length]).toEqual([0, 1]);
+  });
+
+  it('takes a browser forward onto an old entry back to the app’s own, without popping', async () => {
+    const { navigator, history } = synced();
+    navigator.pushNamed(MENU);
+    navigator.pushNamed(HOME);
+    navigator.pop();
+    await settle();
+    history.traverse(2);
+    await settle();
+    expect([navigator.routes.value.length, history.depth]).toEqual([2, 1]);
+    expect(history.log).toEqual(['push 1', 'push 2', 'go -1', 'go -1']);
   });
 
   it('leaves the app on Android back at the first route', async () => {

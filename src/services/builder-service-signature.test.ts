@@ -36,9 +36,11 @@ describe('HMAC-SHA1', () => {
 describe('the event signature', () => {
   it.each([
     ['9c1e4b7a', '5f0c2a9e-7b31-4d8a-9c6e-1e2f3a4b5c6d:1700000000000:admob:i'],
+    // Its Base64 digest holds both "+" and "/".
+    ['9c1e4b7a', '5f0c2a9e-7b31-4d8a-9c6e-1e2f3a4b5c6d:1700000000023:admob:i'],
     ['0f0f0f0f', 'a:1:admob:i'],
     ['deadbeef', '00000000-0000-0000-0000-000000000000:9999999999999:admob:i'],
-  ])('under key %s is the lower-cased URL-safe Base64 of the digest, 27 characters', async (key, message) => {
+  ])('under key %s, of %s, is the lower-cased URL-safe Base64 of the digest, 27 characters', async (key, message) => {
     const signature = await eventSignature(key, message);
     const expected = createHmac('sha1', key).update(message).digest('base64url').toLowerCase();
     expect(signature).toBe(expected);

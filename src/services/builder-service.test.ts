@@ -3,13 +3,14 @@ import type { BuilderServiceConfig } from '../config/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
-import { BuilderService, PING_INTERVAL_MS, PING_TIMEOUT_MS } from './builder-service';
+import { BuilderService, PING_TIMEOUT_MS } from './builder-service';
 import { eventSignature } from './builder-service-signature';
 import { serviceUrl } from './builder-service-url';
 
 const APP_KEY = '5f0c2a9e-7b31-4d8a-9c6e-1e2f3a4b5c6d';
 const SERVICE_KEY = '9c1e4b7a';
 const BASE = 'http://127.0.0.1:5173';
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -46,6 +47,10 @@ describe('request URLs', () => {
     ['http://127.0.0.1:5173', 'http://127.0.0.1:5173/v3/ping/?a=1'],
     ['http://localhost:8100', 'http://localhost:8100/v3/ping/?a=1'],
     ['https://localhost', 'https://localhost/v3/ping/?a=1'],
+    ['http://127.0.0.12:5173', 'http://127.0.0.12:5173/v3/ping/?a=1'],
+    // Only a loopback host keeps plain http: not one that merely begins or ends like one.
+    ['http://localhost.example.com', 'https://localhost.example.com/v3/ping/?a=1'],
+    ['http://mylocalhost', 'https://mylocalhost/v3/ping/?a=1'],
   ])('from %s: %s', (base, url) => {
     expect(serviceUrl(base, '/v3/ping/', [['a', '1']])).toBe(url);
   });
@@ -162,7 +167,7 @@ describe('a ping reply', () => {
 
     // Whatever the reply, the next ping is 30 minutes away, and only that one.
     expect(s.clock.timerCount).toBe(1);
-    s.clock.advance(PING_INTERVAL_MS - 1);
+    s.clock.advance(THIRTY_MINUTES - 1);
     expect(s.http.requests).toHaveLength(1);
     s.clock.advance(1);
     expect(s.http.requests).toHaveLength(2);
@@ -227,7 +232,7 @@ describe('the launch and return flags', () => {
     let answered = 0;
     for (const step of steps) {
       if (step === 'answer') s.http.requests[answered++]?.answer({ status: 200, body: '{}' });
-      else if (step === '30 minutes') s.clock.advance(PING_INTERVAL_MS);
+      else if (step === '30 minutes') s.clock.advance(THIRTY_MINUTES);
       else s.lifecycle.emit(step === 'resume' ? 'resumed' : step === 'pause' ? 'paused' : 'inactive');
       await flush();
     }
@@ -273,7 +278,7 @@ describe('a client switched off by the configuration', () => {
     const s = service({ serviceEnabled: false });
     await s.client.reportInterstitialImpression();
     s.lifecycle.emit('resumed');
-    s.clock.advance(PING_INTERVAL_MS);
+    s.clock.advance(THIRTY_MINUTES);
     expect([s.http.requests.length, s.client.isNetworkAllowed('admob')]).toEqual([0, true]);
   });
 });

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controlledLoad } from '../../test/controlled-load';
+import { appConfig } from '../config/shipped';
 import type { RatingConfig } from '../config/types';
 import type { Platform } from '../platform/binding';
-import { lazyRatingController } from './lazy-rating';
+import { fakePlatform } from '../platform/fake-platform';
+import { lazyRatingController, lazyStoreRating } from './lazy-rating';
+import { PREFERENCE_KEYS } from './preference-keys';
 import type { RatingController, RatingDialog } from './rating';
 
 const platform = {} as Platform;
@@ -47,5 +50,11 @@ describe('the rating prompt, loaded at set-up', () => {
     attempts[1]?.resolve();
     await settle();
     expect(calls).toEqual(['setUp']);
+  });
+
+  it('is the store rating prompt: set up, it counts this start in the store', async () => {
+    const platform = fakePlatform();
+    lazyStoreRating(platform).setUp(appConfig().ratingPrompt);
+    await vi.waitFor(() => expect(platform.preferences.value(PREFERENCE_KEYS.ratingLaunches)).toBe(1));
   });
 });

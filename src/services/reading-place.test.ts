@@ -6,8 +6,8 @@ import { encodeReadingPlace, parseReadingPlace, ReadingPlaceStore } from './read
 const ROUTE = '/custompage_1623821004_3f9a2c7e10';
 
 describe('a stored reading place', () => {
-  it('reads back as it was written', () => {
-    expect(parseReadingPlace(encodeReadingPlace({ route: ROUTE, offset: 640 }))).toEqual({ route: ROUTE, offset: 640 });
+  it.each([640, 0])('reads back as it was written, at offset %i', (offset) => {
+    expect(parseReadingPlace(encodeReadingPlace({ route: ROUTE, offset }))).toEqual({ route: ROUTE, offset });
   });
 
   it.each([
@@ -19,6 +19,7 @@ describe('a stored reading place', () => {
     ['another version', JSON.stringify({ v: 2, route: ROUTE, offset: 10 })],
     ['no version', JSON.stringify({ route: ROUTE, offset: 10 })],
     ['a route that is no route', JSON.stringify({ v: 1, route: 'custompage_1', offset: 10 })],
+    ['a route that is no text', JSON.stringify({ v: 1, route: 5, offset: 10 })],
     ['a negative offset', JSON.stringify({ v: 1, route: ROUTE, offset: -5 })],
     ['an offset as text', JSON.stringify({ v: 1, route: ROUTE, offset: '10' })],
     ['an endless offset', '{"v":1,"route":"/x","offset":1e999}'],

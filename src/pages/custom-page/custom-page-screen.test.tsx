@@ -27,13 +27,14 @@ describe('custom page', () => {
     expect(webViews.last.props.initialUrl).toBe(INDEX);
   });
 
-  it('opens internal links through the coordinator and loads its own documents in place', () => {
+  it('opens internal links through the coordinator, loads its own documents in place, and hands web links out', async () => {
     const { webViews, pushed, launched } = showGuidePage();
     const request = webViews.last.props.onNavigationRequest;
     expect(request?.({ url: 'quorvexV3://about' })).toBe('cancel');
     expect(request?.({ url: `${window.location.origin}/downloaded_assets/x/map.html` })).toBe('allow');
-    expect(pushed).toEqual(['/about']);
-    expect(launched).toEqual([]);
+    expect([pushed, launched]).toEqual([['/about'], []]);
+    expect(request?.({ url: 'https://example.com/walkthrough' })).toBe('cancel');
+    await expect.poll(() => launched).toEqual(['https://example.com/walkthrough']);
   });
 
   it('shows the error page when a load fails, but never for the error page itself', async () => {

@@ -41,6 +41,7 @@ describe('link rules', () => {
     ['tel, mixed case', ' Tel:+15550100 ', 'cancel', [], ['tel:+15550100']],
     ['packaged document of the app', `${APP_ORIGIN}/downloaded_assets/${GUIDE}/map.html`, 'allow', [], []],
     ['relative link', 'map.html#gate', 'allow', [], []],
+    ['relative link with a scheme-like part', 'notes/Tel:123', 'allow', [], []],
     ['local file', 'file:///android_asset/downloaded_assets/x/index.html', 'allow', [], []],
     ['other scheme', 'data:text/html,hi', 'allow', [], []],
     // Not a file of the app, though it carries its origin: the web view refuses to load it.
