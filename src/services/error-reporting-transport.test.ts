@@ -144,6 +144,17 @@ describe('reports while the host is down', () => {
     },
   );
 
+  it('kept in an earlier session, go out soon after the next start, before any new report', async () => {
+    const earlier = reportHost();
+    earlier.host.answer = 'refused';
+    await earlier.report('from the last session');
+    await pass(1_000);
+
+    const next = reportHost();
+    await pass(10_000);
+    expect(next.host.taken).toEqual(['from the last session']);
+  });
+
   it('are not sent again when the host turned one down for good (400, 413)', async () => {
     const { host, report } = reportHost();
     host.answer = 413;

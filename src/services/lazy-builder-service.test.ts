@@ -49,7 +49,7 @@ function lazyService(config: BuilderServiceConfig = CONFIG) {
   return { client, http, clock, lifecycle, lines, intervals, loads, idle: () => idle?.(), flags };
 }
 
-type Step = 'idle' | 'arrive' | 'fail' | 'answer' | 'pause' | 'resume' | '30 minutes';
+type Step = 'idle' | 'arrive' | 'fail' | 'answer' | 'pause' | 'inactive' | 'resume' | '30 minutes';
 
 describe('the builder-service client, its code loaded after the first screen', () => {
   it.each<{ case: string; steps: Step[]; pings: string[]; loads: number }>([
@@ -74,10 +74,22 @@ describe('the builder-service client, its code loaded after the first screen', (
       loads: 1,
     },
     {
+      case: 'an inactive app (a system dialog over it) is no return: still no ping',
+      steps: ['pause', 'inactive', 'idle', 'arrive'],
+      pings: [],
+      loads: 1,
+    },
+    {
       case: 'code that failed to load is tried again in 30 minutes, as a failed ping is',
       steps: ['idle', 'fail', '30 minutes', 'arrive'],
       pings: ['l=1 f=0'],
       loads: 2,
+    },
+    {
+      case: 'but not while the app is paused: no timer runs then',
+      steps: ['idle', 'pause', 'fail', '30 minutes'],
+      pings: [],
+      loads: 1,
     },
     {
       case: 'or at a return, with its flag',
@@ -100,7 +112,7 @@ describe('the builder-service client, its code loaded after the first screen', (
       else if (step === 'fail') s.loads.at(-1)?.reject();
       else if (step === 'answer') s.http.requests[answered++]?.answer({ status: 200, body: '{}' });
       else if (step === '30 minutes') s.clock.advance(PING_INTERVAL_MS);
-      else s.lifecycle.emit(step === 'resume' ? 'resumed' : 'paused');
+      else s.lifecycle.emit(({ pause: 'paused', inactive: 'inactive', resume: 'resumed' } as const)[step]);
       await flush();
     }
     expect(s.flags()).toEqual(pings);
@@ -146,15 +158,18 @@ describe('the builder-service client, its code loaded after the first screen', (
     expect(s.flags()).toEqual(['l=1 f=1']);
   });
 
-  it('switched off by the configuration, sends nothing and tries no code again', async () => {
-    const s = lazyService({ ...CONFIG, serviceEnabled: false });
-    s.idle();
-    s.loads[0]?.resolve();
-    await flush();
-    s.lifecycle.emit('paused');
-    s.lifecycle.emit('resumed');
-    s.clock.advance(PING_INTERVAL_MS);
-    await flush();
-    expect([s.http.requests.length, s.loads.length, s.client.isNetworkAllowed('admob')]).toEqual([0, 1, true]);
-  });
+  it.each(['arrives', 'fails'])(
+    'switched off by the configuration, sends nothing and a return brings no code (its code %s)',
+    async (outcome) => {
+      const s = lazyService({ ...CONFIG, serviceEnabled: false });
+      s.idle();
+      if (outcome === 'arrives') s.loads[0]?.resolve();
+      else s.loads[0]?.reject();
+      await flush();
+      s.lifecycle.emit('paused');
+      s.lifecycle.emit('resumed');
+      await flush();
+      expect([s.http.requests.length, s.loads.length, s.client.isNetworkAllowed('admob')]).toEqual([0, 1, true]);
+    },
+  );
 });
