@@ -5,6 +5,7 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
+import { mark, ROOT_ATTACHED } from './marks';
 import { unknownRoute } from './unknown-route';
 
 /** The navigator on the configuration's routes, the home dashboard first, and the current route read from it. */
@@ -62,7 +63,7 @@ export function applyDeferredFonts(): void {
 }
 
 // For the start-up benchmark: the moment the app answers taps.
-const markAttached = () => globalThis.performance?.mark?.('app-root-attached');
+const markAttached = () => mark(ROOT_ATTACHED);
 
 /**
  * Attaches the root. A build paints the first screen from prerendered markup
