@@ -13,6 +13,7 @@ import {
   HOME,
   layer,
   MENU,
+  settled,
   test,
   withLaunchDialogs,
 } from './app';
@@ -56,11 +57,6 @@ async function expectAccessible(page: Page, exceptions: readonly Exception[] = [
     }
   }
   expect(unexcused).toEqual([]);
-}
-
-async function settled(page: Page, route: string) {
-  await expect(layer(page, route)).toBeVisible();
-  await expect(layer(page, route)).not.toHaveClass(/route-layer--entering/);
 }
 
 test.describe('every screen meets WCAG 2 A and AA', () => {

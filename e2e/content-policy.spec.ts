@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PACKAGED_DOCUMENT_DIRECTIVES, serializePolicy } from '../build/content-policy.mjs';
-import { ABOUT, expect, layer, MENU, PUZZLES, test } from './app';
+import { ABOUT, expect, layer, MENU, PUZZLES, policyScreen, test } from './app';
 
 // Runs against the dev server and the production build alike.
 
@@ -45,7 +45,7 @@ test('the app page carries its policy, and a guide page, the about page and the 
   await page.goto('/');
   await page.getByRole('button', { name: 'About' }).click();
   await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
-  const policy = page.locator('.route-layer:not([data-route]) iframe').contentFrame();
+  const policy = policyScreen(page).locator('iframe').contentFrame();
   await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
 
   expect(seen).toEqual([]);

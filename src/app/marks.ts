@@ -1,16 +1,29 @@
-// What the app tells the performance timeline, for the benchmarks and the
-// browser tests to wait on. A mark is a few bytes and no work of its own.
+// What the app says of its own progress, for the benchmarks and the browser
+// tests to wait on. Each costs a few bytes and no work of its own.
 
-/** The root is attached: from here the app answers taps. */
+/** A performance mark, for the start-up benchmark: the root is attached, and from here the app answers taps. */
 export const ROOT_ATTACHED = 'app-root-attached';
 
+export const markRootAttached = () => void globalThis.performance?.mark?.(ROOT_ATTACHED);
+
+// The rest are attributes of the page's root element, not performance marks:
+// a test that installs a fake clock gets a performance timeline that keeps no marks.
+
 /**
- * Start-up's idle work is done: the held-back rules and fonts are let in, the
- * later screens' code has come (or failed to come), and the place left last
- * time has been offered or not.
+ * "done" once start-up's idle work is: the held-back rules and fonts let in,
+ * the later screens' code fetched (or failed), the place left last time
+ * offered or not.
  */
-export const IDLE_WORK_DONE = 'app-idle-work-done';
+export const IDLE_WORK_ATTRIBUTE = 'data-idle-work';
 
-export type AppMark = typeof ROOT_ATTACHED | typeof IDLE_WORK_DONE;
+/**
+ * The rating prompt's tries after a page's frame, as "tried/asked": how many
+ * page builds asked for one this start, and how many of those have run.
+ */
+export const RATING_TRIES_ATTRIBUTE = 'data-rating-tries';
 
-export const mark = (name: AppMark) => void globalThis.performance?.mark?.(name);
+const say = (attribute: string, value: string) => globalThis.document?.documentElement.setAttribute(attribute, value);
+
+export const markIdleWorkDone = () => say(IDLE_WORK_ATTRIBUTE, 'done');
+
+export const markRatingTries = (tried: number, asked: number) => say(RATING_TRIES_ATTRIBUTE, `${tried}/${asked}`);

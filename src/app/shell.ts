@@ -5,7 +5,7 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
-import { mark, ROOT_ATTACHED } from './marks';
+import { markRootAttached } from './marks';
 import { unknownRoute } from './unknown-route';
 
 /** The navigator on the configuration's routes, the home dashboard first, and the current route read from it. */
@@ -62,9 +62,6 @@ export function applyDeferredFonts(): void {
   document.getElementById(DEFERRED_FONTS_ID)?.removeAttribute('media');
 }
 
-// For the start-up benchmark: the moment the app answers taps.
-const markAttached = () => mark(ROOT_ATTACHED);
-
 /**
  * Attaches the root. A build paints the first screen from prerendered markup
  * before the runtime starts; the root then takes that markup over, and taps
@@ -73,11 +70,11 @@ const markAttached = () => mark(ROOT_ATTACHED);
 export function attachRoot(root: VNode, container: Element): void {
   if (!container.firstElementChild) {
     render(root, container);
-    markAttached();
+    markRootAttached();
     return;
   }
   hydrate(root, container);
-  markAttached();
+  markRootAttached();
   const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
   const taps = early.__earlyTaps;
   if (!taps) return;

@@ -30,7 +30,7 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
-import { IDLE_WORK_DONE, mark } from './marks';
+import { markIdleWorkDone, markRatingTries } from './marks';
 import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
@@ -53,7 +53,7 @@ export interface StartedApp {
   readonly coordinator: PageOpenCoordinator;
   readonly adNetwork: AdNetwork;
   /**
-   * Settles once start-up's idle work is done, as the `IDLE_WORK_DONE` mark
+   * Settles once start-up's idle work is done, as `IDLE_WORK_ATTRIBUTE`
    * says; rejects (uncaught, for error reporting) only if the offer of the
    * place left last time failed.
    */
@@ -154,8 +154,17 @@ async function runApp(
   };
   const rating = deps.rating(platform);
   // After the frame of every page build, the rating prompt may show.
-  const pageBuilt = () =>
-    platform.frames.afterNextFrame(() => rating.tryToShow((dialog) => showDialog(navigator, dialog)));
+  let asked = 0;
+  let tried = 0;
+  const pageBuilt = () => {
+    asked += 1;
+    markRatingTries(tried, asked);
+    platform.frames.afterNextFrame(() => {
+      rating.tryToShow((dialog) => showDialog(navigator, dialog));
+      tried += 1;
+      markRatingTries(tried, asked);
+    });
+  };
   await yieldToInput();
   attachRoot(
     <AppRoot
@@ -221,5 +230,5 @@ async function idleWork(
   // Off the first screen's way too: the worker fetches the whole app.
   appUpdate.watch();
   await Promise.all([...fetched, offered]);
-  mark(IDLE_WORK_DONE);
+  markIdleWorkDone();
 }
