@@ -315,6 +315,8 @@ test.describe('at 200% text on a small phone, every screen still meets WCAG 2 A 
   });
 
   test('the dashboards, the drawer and the search', async ({ page }) => {
+    // Four whole-page checks at 200% text in one test: near the default limit on a busy machine.
+    test.slow();
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
     await expectAccessible(page);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { CONTINUE_OFFER_MS } from '../src/pages/notices/reading-places';
 import { expect, GETTING_STARTED, HOME, idleWorkDone, layer, MENU, openGuide, settled, started, test } from './app';
 import { guideDocument } from './fault-helpers';
 
@@ -15,18 +16,20 @@ const offsetOf = (page: Page) =>
 /** What the store holds, as the app writes it: a JSON text of the versioned place. */
 const storedPlace = (place: unknown) => JSON.stringify(JSON.stringify(place));
 
+/** Puts `text` in the store before the first start only: a reload reads what the app itself wrote. */
+async function seed(page: Page, text: string) {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem(key, value);
+    },
+    { key: KEY, value: text },
+  );
+}
+
 async function startWith(page: Page, text: string | undefined) {
-  // Once, before the first start: a reload reads what the app itself wrote.
-  if (text !== undefined) {
-    await page.addInitScript(
-      ({ key, value }) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem(key, value);
-      },
-      { key: KEY, value: text },
-    );
-  }
+  if (text !== undefined) await seed(page, text);
   await started(page);
 }
 
@@ -102,12 +105,23 @@ test.describe('the offer goes away', () => {
   const place = storedPlace({ v: 1, route: GETTING_STARTED, offset: 300 });
 
   test('by itself after a few seconds', async ({ page }) => {
+    // Paused from the start and moved on in small steps until the offer
+    // shows, so it has had at most one step of its time, however long a busy
+    // machine takes to show it.
+    const STEP = 100;
     await page.clock.install();
-    await startWith(page, place);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await seed(page, place);
+    await page.goto('/?testAds=off');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(STEP);
+        return offer(page).isVisible();
+      })
+      .toBe(true);
+    await page.clock.runFor(CONTINUE_OFFER_MS - STEP - 500);
     await expect(offer(page)).toBeVisible();
-    await page.clock.runFor(5_000);
-    await expect(offer(page)).toBeVisible();
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(STEP + 1_000);
     await expect(offer(page)).toHaveCount(0);
   });
 

@@ -264,6 +264,8 @@ test.describe("the app follows the user's text size", () => {
   test("every screen's text is twice as large at 200%; a header title up to the line its bar holds", async ({
     browser,
   }) => {
+    // Every screen, twice over (at 100% and at 200%): near the default limit on a busy machine.
+    test.slow();
     const at = async (scale: number) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
       const page = await context.newPage();
