@@ -47,7 +47,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    // Some tests start the whole app afresh; on a machine busy with other work that outlasts 5 s.
-    testTimeout: 20_000,
+    // Some tests start the whole app afresh: a second on a quiet machine, over
+    // 20 s on one loaded six times over (three runs side by side, a browser
+    // suite beside them). A test that hangs still fails within the minute.
+    testTimeout: 60_000,
   },
 });

@@ -68,5 +68,4 @@ it('a whole run writes no key outside the table', async () => {
   expect([...written].sort()).toEqual(
     [...ALL_PREFERENCE_KEYS].filter((key) => key !== PREFERENCE_KEYS.analyticsEnabled).sort(),
   );
-  // The whole app afresh and a dozen screens: 2 s on a quiet machine, near 20 s on one loaded six times over.
-}, 60_000);
+});
