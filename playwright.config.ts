@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium.mjs';
 
@@ -9,7 +10,9 @@ const CONSENT_PORT = PORT + 2;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores, as Playwright's default, but at most 8: a bigger machine
+  // then runs as many browsers at once as an 8-core CI runner could.
+  workers: process.env.CI ? 4 : Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: 0,
   // The dev server compiles a module on its first request; on a busy machine that outlasts 5 s.
   expect: { timeout: 10_000 },

@@ -49,7 +49,9 @@ export default defineConfig({
     restoreMocks: true,
     // One line naming the Node that runs them: `npm test` runs them on Node 24 too.
     globalSetup: ['test/node-version.ts'],
-    // Some tests start the whole app afresh; on a machine busy with other work that outlasts 5 s.
-    testTimeout: 20_000,
+    // Some tests start the whole app afresh: a second on a quiet machine, over
+    // 20 s on one loaded six times over (three runs side by side, a browser
+    // suite beside them). A test that hangs still fails within the minute.
+    testTimeout: 60_000,
   },
 });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { ABOUT, expect, layer, test } from './app';
+import { ABOUT, expect, layer, policyScreen, test } from './app';
 
 const POLICY = 'https://www.example.com/brindlewick/privacy-policy';
 const DEVELOPER = 'https://hub.example.com/developers/7364019285716402931';
 const about = (page: Page) => layer(page, ABOUT);
-// The policy screen is an unnamed route on top of the about page.
-const policy = (page: Page) => page.locator('.route-layer:not([data-route])');
 
 async function openAbout(page: Page) {
   await page.goto('/');
@@ -40,7 +38,7 @@ test('the policy page shows the privacy policy in a sandbox, under the "About" h
   );
   await openAbout(page);
   await about(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-  const screen = policy(page);
+  const screen = policyScreen(page);
   await expect(screen.getByRole('heading', { name: 'About' })).toBeVisible();
   const frame = screen.locator('iframe');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups allow-forms');
@@ -55,7 +53,7 @@ test('without network the policy page shows the packaged error page', async ({ p
   await page.route(POLICY, (route) => route.abort('internetdisconnected'));
   await openAbout(page);
   await about(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-  const frame = policy(page).locator('iframe');
+  const frame = policyScreen(page).locator('iframe');
   await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
   // Our own page never runs under the remote page's sandbox, nor runs scripts.
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');

@@ -13,6 +13,7 @@ import {
   HOME,
   layer,
   MENU,
+  settled,
   test,
   withLaunchDialogs,
 } from './app';
@@ -56,11 +57,6 @@ async function expectAccessible(page: Page, exceptions: readonly Exception[] = [
     }
   }
   expect(unexcused).toEqual([]);
-}
-
-async function settled(page: Page, route: string) {
-  await expect(layer(page, route)).toBeVisible();
-  await expect(layer(page, route)).not.toHaveClass(/route-layer--entering/);
 }
 
 test.describe('every screen meets WCAG 2 A and AA', () => {
@@ -319,6 +315,8 @@ test.describe('at 200% text on a small phone, every screen still meets WCAG 2 A 
   });
 
   test('the dashboards, the drawer and the search', async ({ page }) => {
+    // Four whole-page checks at 200% text in one test: near the default limit on a busy machine.
+    test.slow();
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
     await expectAccessible(page);

@@ -4,11 +4,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { throughVite } from '../build/through-vite.mjs';
 import { SHOW_SILENCE_MS } from '../src/ads/interstitial-manager';
+import { IDLE_WORK_ATTRIBUTE, RATING_TRIES_ATTRIBUTE, ROOT_ATTACHED } from '../src/app/marks';
 import type * as Settings from '../src/config/build-settings';
 import type * as Shipped from '../src/config/shipped';
 import { ENTER_MS } from '../src/navigation/route-motion';
 import { TEST_AD_DELAYS } from '../src/platform/ads/test-network';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS } from '../src/services/builder-service';
+import type { PreferenceKey } from '../src/services/preference-keys';
 import { DAY_MS } from '../src/services/rating-decision';
 
 // The configuration and build settings as the app reads them: through Vite,
@@ -72,21 +74,82 @@ export const test = base.extend<{ seen: Watch }>({
 
 export { expect };
 
-/** Until the after-frame callbacks already queued have run: a scaffold's try at the rating prompt, the launch dialogs'. */
+/** Until the after-frame callbacks already queued have run: the launch dialogs'. */
 export const framesDrawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** Until the app has attached its root (over the prerendered screen, in a build): from here it answers taps. */
+export const rootAttached = (page: Page) =>
+  page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, ROOT_ATTACHED);
+
+/** Whether the app has attached its root yet. */
+export const isRootAttached = (page: Page) =>
+  page.evaluate((name) => performance.getEntriesByName(name).length > 0, ROOT_ATTACHED);
+
+/**
+ * Until start-up's idle work is done, as the app says: the held-back rules
+ * and fonts let in, the later screens' code fetched (or failed), the place
+ * left last time offered or not.
+ */
+export const idleWorkDone = (page: Page) =>
+  // Bounded by the test alone: on a busy machine the dev server's first
+  // compile of that code can outlast an assertion's timeout.
+  expect(page.locator('html')).toHaveAttribute(IDLE_WORK_ATTRIBUTE, 'done', { timeout: test.info().timeout });
+
+/** The rating prompt's tries of this start, as the app counts them. */
+export async function ratingTries(page: Page): Promise<{ tried: number; asked: number }> {
+  const said = (await page.locator('html').getAttribute(RATING_TRIES_ATTRIBUTE)) ?? '0/0';
+  const [tried, asked] = said.split('/').map(Number);
+  return { tried: tried ?? 0, asked: asked ?? 0 };
+}
+
+/** Until every try at the rating prompt asked for so far has run, and at least `count` have. */
+export async function ratingTried(page: Page, count: number) {
+  await expect
+    .poll(async () => {
+      const { asked, tried } = await ratingTries(page);
+      return tried === asked && tried >= count;
+    })
+    .toBe(true);
+}
 
 /**
  * Moves an installed clock a day past the first start, so that the rating
  * prompt shows on the next page built. The start must have been counted and
- * the tries already queued must have run: one left for after the move would
- * show the prompt over the page underneath.
+ * the tries already asked for must have run: one left for after the move
+ * would show the prompt over the page underneath.
  */
 export async function aDayAfterFirstStart(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
-  await framesDrawn(page);
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
+  await ratingTried(page, 1);
   await page.clock.fastForward(DAY_MS + 60_000);
 }
+
+/** What the preferences store holds under one of the app's keys, as the web build keeps it. */
+export const stored = (page: Page, key: PreferenceKey) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/** Starts the app at `path` and waits for the home dashboard. */
+export async function started(page: Page, path = '/?testAds=off') {
+  await page.goto(path);
+  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+}
+
+/** Until the route's page is shown and has slid in: it takes no tap before. */
+export async function settled(page: Page, route: string) {
+  await expect(layer(page, route)).toBeVisible();
+  await expect(layer(page, route)).not.toHaveClass(/route-layer--entering/);
+}
+
+/** Opens a guide page from the APP MENU, starting on the home dashboard: one opening, so no interstitial. */
+export async function openGuide(page: Page, title = 'Getting Started & Controls') {
+  await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).click();
+  await settled(page, MENU);
+  await layer(page, MENU).getByRole('button', { name: title }).click();
+}
+
+/** The policy screen: an unnamed route on top of the about page. */
+export const policyScreen = (page: Page) => page.locator('.route-layer:not([data-route])');
 
 export interface DialogText {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, rootAttached, test } from './app';
 
 test('the build paints the home dashboard before any script runs', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
@@ -12,7 +12,7 @@ test('the build takes its prerendered screen over without drawing it twice', asy
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-root-attached').length > 0);
+  await rootAttached(page);
   await expect(page.locator('.app-root')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(1);
   expect(errors).toEqual([]);

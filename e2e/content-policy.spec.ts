@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PACKAGED_DOCUMENT_DIRECTIVES, serializePolicy } from '../build/content-policy.mjs';
-import { ABOUT, expect, layer, MENU, PUZZLES, test } from './app';
+import { ABOUT, expect, layer, PUZZLES, policyScreen, test } from './app';
 
 // Runs against the dev server and the production build alike.
 
@@ -29,8 +29,10 @@ test('the app page carries its policy, and a guide page, the about page and the 
     /^default-src 'none'; script-src 'self'/,
   );
 
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await layer(page, MENU).getByRole('button', { name: 'Puzzle Solutions' }).click();
+  // From the drawer: the first opening of a start, which never meets an interstitial
+  // (a second one would, once the test ad network has had its second to load one).
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Puzzle Solutions' }).click();
   const guide = layer(page, PUZZLES).locator('iframe').contentFrame();
   await expect(guide.getByRole('heading', { level: 1 })).toHaveText('Puzzle Solutions');
   // Loaded, not just settled: a blocked picture is "complete" too.
@@ -45,7 +47,7 @@ test('the app page carries its policy, and a guide page, the about page and the 
   await page.goto('/');
   await page.getByRole('button', { name: 'About' }).click();
   await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
-  const policy = page.locator('.route-layer:not([data-route]) iframe').contentFrame();
+  const policy = policyScreen(page).locator('iframe').contentFrame();
   await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
 
   expect(seen).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HOME, test } from './app';
+import { expect, HOME, idleWorkDone, test } from './app';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
@@ -82,7 +82,7 @@ test('a tap before the drawer’s code has come opens the drawer when it comes, 
 
 test('a moment offline after start-up leaves the drawer working', async ({ page, context }) => {
   // The drawer's code is fetched once the first screen is idle.
-  await page.waitForLoadState('networkidle');
+  await idleWorkDone(page);
   await context.setOffline(true);
   await swipe(page, { x: 4, y: 400 }, { x: 260, y: 405 });
   await expect(drawer(page)).toBeVisible();

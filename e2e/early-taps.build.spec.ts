@@ -1,4 +1,4 @@
-import { ABOUT, expect, HOME, layer, test } from './app';
+import { ABOUT, expect, HOME, isRootAttached, layer, test } from './app';
 
 test('taps on the painted screen before the app has taken over open one page, the first tapped', async ({ page }) => {
   // Hold the runtime back, so the taps land on the prerendered screen.
@@ -17,7 +17,7 @@ test('taps on the painted screen before the app has taken over open one page, th
   await page.mouse.click(about.x + about.width / 2, about.y + about.height / 2);
   await page.mouse.click(about.x + about.width / 2, about.y + about.height / 2);
   await page.getByRole('button', { name: 'Dashboard button' }).click({ force: true });
-  expect(await page.evaluate(() => performance.getEntriesByName('app-root-attached').length)).toBe(0);
+  expect(await isRootAttached(page)).toBe(false);
 
   release();
   await expect(layer(page, ABOUT).getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();

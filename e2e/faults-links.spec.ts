@@ -29,6 +29,8 @@ test('links in custom schemes, fuzzed, never load in the frame nor wedge it, and
   context,
   seen,
 }, testInfo) => {
+  // Dozens of links, each tapped and backed out of: near the default limit on a busy machine.
+  test.slow();
   // Whatever is handed outside the app opens a page of its own; it is not ours to keep.
   context.on('page', (opened) => void opened.close());
   await page.route(`**/downloaded_assets${GETTING_STARTED}/index.html`, (route) =>

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
-import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, openGuide, policyScreen, test } from './app';
 import { expectNothingAlarming, expectSound, expectUsable, FAILED, guideDocument } from './fault-helpers';
 import { goOfflineAfterStartUp } from './offline';
-
-// The policy screen is an unnamed route on top of the about page.
-const policy = (page: Page) => page.locator('.route-layer:not([data-route])');
-
-async function openGuide(page: Page) {
-  await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).click();
-  // A page takes no tap while it slides in.
-  await expect(layer(page, MENU)).not.toHaveClass(/route-layer--entering/);
-  await layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }).click();
-}
 
 test('offline for the whole session: a guide page says it cannot load, the rest works, nothing is reported', async ({
   page,
@@ -50,10 +39,10 @@ test('offline for the whole session, the policy page says it cannot load and off
 
   await layer(page, HOME).getByRole('button', { name: 'About' }).click();
   await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(policy(page).getByRole('heading', { name: FAILED })).toBeVisible();
-  await expect(policy(page).getByRole('button', { name: 'Try again' })).toBeVisible();
-  await policy(page).getByRole('button', { name: 'Back' }).click();
-  await expect(policy(page)).toHaveCount(0);
+  await expect(policyScreen(page).getByRole('heading', { name: FAILED })).toBeVisible();
+  await expect(policyScreen(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await policyScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(policyScreen(page)).toHaveCount(0);
   await page.goBack();
   await expect(layer(page, ABOUT)).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, HOME, layer, test } from './app';
+import { expect, started, test } from './app';
 import { expectNothingAlarming, expectSound, expectUsable } from './fault-helpers';
 
 const PREFIX = 'CapacitorStorage.';
@@ -31,11 +31,6 @@ async function storeBeforeStart(page: Page, values: Readonly<Record<string, stri
     },
     [PREFIX, Object.entries(values)] as const,
   );
-}
-
-async function started(page: Page) {
-  await page.goto('/?testAds=off');
-  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
 }
 
 test.describe('garbage in every key the app reads counts as not set, and the next write replaces it', () => {

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './app';
+import { expect, idleWorkDone, rootAttached, test } from './app';
 
 // The build's page carries its rules inline and holds its font faces, and the
 // rules of the screens after the first ones, back until start-up is done.
@@ -10,10 +10,13 @@ const noFonts = (context: BrowserContext) => context.route(/\.woff2?$/, (route) 
 /** The home dashboard once the app has taken it over and let its fonts in. */
 async function finished(page: Page) {
   await page.goto('/?testAds=off');
-  await page.waitForFunction(() => performance.getEntriesByName('app-root-attached').length > 0);
-  await page.waitForFunction(() => !document.querySelector('style[media="not all"]'));
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
+  await idleWorkDone(page);
+  expect(await page.locator('style[media="not all"]').count(), 'styles still held back').toBe(0);
+  // A layout now asks for every face the screen's text uses; then each has come or failed.
+  await page.evaluate(async () => {
+    document.body.getBoundingClientRect();
+    await document.fonts.ready;
+  });
   return page.screenshot();
 }
 
@@ -72,7 +75,7 @@ test('with start-up never idle, the held-back rules come in the task that opens 
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/?testAds=off');
-  await page.waitForFunction(() => performance.getEntriesByName('app-root-attached').length > 0);
+  await rootAttached(page);
   const held = () => page.evaluate(() => document.getElementById('app-later-rules')?.hasAttribute('media'));
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await expect(page.getByRole('heading', { name: 'APP MENU' })).toBeVisible();

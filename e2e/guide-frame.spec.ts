@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
-import { CHAPTER_1, expect, GETTING_STARTED, layer, MENU, test } from './app';
+import { CHAPTER_1, expect, GETTING_STARTED, idleWorkDone, layer, MENU, openGuide, settled, test } from './app';
 
 const GUIDE_DOCUMENT = `**/downloaded_assets${GETTING_STARTED}/index.html`;
 const CHAPTER_1_DOCUMENT = `**/downloaded_assets${CHAPTER_1}/index.html`;
@@ -11,16 +11,10 @@ const guideLayer = (page: Page) => layer(page, GETTING_STARTED);
 const guideDocument = (page: Page) => guideLayer(page).locator('iframe').contentFrame();
 const backControl = (page: Page) => guideLayer(page).getByRole('button', { name: 'Back' });
 
-/** Opens Getting Started from the app menu, once the app has started. */
-async function openGuide(page: Page) {
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await layer(page, MENU).getByRole('button', { name: 'Getting Started & Controls' }).click();
-}
-
-/** Waits until the guide page has slid in; it takes no tap before. */
-async function settled(page: Page, heading: string) {
+/** Until the guide page shows a document with this heading and has slid in. */
+async function guideShown(page: Page, heading: string) {
   await expect(guideDocument(page).getByRole('heading', { level: 1 })).toHaveText(heading);
-  await expect(guideLayer(page)).not.toHaveClass(/route-layer--entering/);
+  await settled(page, GETTING_STARTED);
 }
 
 /** Every request for the attacker's host; none may be made. */
@@ -105,7 +99,7 @@ test.describe('a guide document changes nothing outside its frame', () => {
       await page.goto('/?testAds=off');
       const before = await appState(page);
       await openGuide(page);
-      await settled(page, 'Fixture page');
+      await guideShown(page, 'Fixture page');
       await expect(guideDocument(page).getByText('Scripts are off')).toBeVisible();
       await expect(guideLayer(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-same-origin');
       const opened = await appState(page);
@@ -146,7 +140,7 @@ test.describe('a failed load shows the packaged error page, and back still works
       if (answer) await page.route(CHAPTER_1_DOCUMENT, answer);
       await page.goto('/?testAds=off');
       await openGuide(page);
-      await settled(page, 'Fixture page');
+      await guideShown(page, 'Fixture page');
       const historyLength = await page.evaluate(() => history.length);
 
       await guideDocument(page).getByRole('link', { name: link }).click();
@@ -190,7 +184,7 @@ test.describe('a navigation that gets past the hooks goes through the link rules
       );
       await page.goto('/?testAds=off');
       await openGuide(page);
-      await settled(page, 'Fixture page');
+      await guideShown(page, 'Fixture page');
       const frame = await (await guideLayer(page).locator('iframe').elementHandle())?.contentFrame();
       if (!frame) throw new Error('the guide page has no frame');
 
@@ -217,9 +211,8 @@ test('offline after start-up, a guide page says it cannot load, and opens once t
   context,
 }) => {
   await page.goto('/?testAds=off');
-  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   // The frame controller is fetched once the first screen is idle.
-  await page.waitForLoadState('networkidle');
+  await idleWorkDone(page);
   // Gone if the page reloads.
   await page.evaluate(() => Object.assign(window, { beforeOffline: true }));
   await context.setOffline(true);
@@ -228,7 +221,7 @@ test('offline after start-up, a guide page says it cannot load, and opens once t
   await expect(guideLayer(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 
   await context.setOffline(false);
-  await settled(page, 'Getting Started & Controls');
+  await guideShown(page, 'Getting Started & Controls');
   await expect(guideLayer(page).getByRole('alert')).toHaveCount(0);
   expect(await page.evaluate(() => 'beforeOffline' in window)).toBe(true);
   // The failed attempt is no page of its own: one back leaves the guide.

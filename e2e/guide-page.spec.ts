@@ -1,24 +1,22 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { CHAPTER_1, expect, GETTING_STARTED, layer, MENU, PUZZLES, test } from './app';
+import { CHAPTER_1, expect, GETTING_STARTED, layer, MENU, openGuide, PUZZLES, settled, started, test } from './app';
 
 const document = (page: Page, route: string) => layer(page, route).locator('iframe').contentFrame();
 const backControl = (page: Page, route: string) => layer(page, route).getByRole('button', { name: 'Back' });
 
-async function openGuide(page: Page, title: string, route: string) {
-  // Two openings: the second would meet a test interstitial.
-  await page.goto('/?testAds=off');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await layer(page, MENU).getByRole('button', { name: title }).click();
+/** A fresh start, then the guide page: two openings, as the second would meet a test interstitial. */
+async function startedOn(page: Page, title: string, route: string) {
+  await started(page);
+  await openGuide(page, title);
   await expect(document(page, route).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  // A page takes no tap while it slides in.
-  await expect(layer(page, route)).not.toHaveClass(/route-layer--entering/);
+  await settled(page, route);
 }
 
 test('a tile opens its guide page; an internal link opens another page, and back walks out again', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openGuide(page, 'Getting Started & Controls', GETTING_STARTED);
+  await startedOn(page, 'Getting Started & Controls', GETTING_STARTED);
   await expect(layer(page, GETTING_STARTED).locator('iframe')).toHaveAttribute('title', 'Getting Started & Controls');
 
   await document(page, GETTING_STARTED).locator(`a[href="quorvexV3:/${CHAPTER_1}"]`).first().click();
@@ -38,7 +36,7 @@ test('a tile opens its guide page; an internal link opens another page, and back
 });
 
 test("a second document of the page opens in place; back walks the web view's history first", async ({ page }) => {
-  await openGuide(page, 'Puzzle Solutions', PUZZLES);
+  await startedOn(page, 'Puzzle Solutions', PUZZLES);
   const frame = document(page, PUZZLES);
   const entries = await page.evaluate(() => history.length);
   await frame.locator('a[href="spoiler-free.html"]').first().click();
@@ -57,7 +55,7 @@ test("a second document of the page opens in place; back walks the web view's hi
 
 test('an outside link opens outside the app and the page stays', async ({ page, context }) => {
   await context.route('https://brindlewick.example.com/**', (route) => route.fulfill({ body: 'manual' }));
-  await openGuide(page, 'Getting Started & Controls', GETTING_STARTED);
+  await startedOn(page, 'Getting Started & Controls', GETTING_STARTED);
   const [outside] = await Promise.all([
     context.waitForEvent('page'),
     document(page, GETTING_STARTED).locator('a[href="https://brindlewick.example.com/manual"]').click(),

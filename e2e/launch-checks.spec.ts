@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DialogText, expect, framesDrawn, test, withLaunchDialogs } from './app';
+import { type DialogText, expect, framesDrawn, stored, test, withLaunchDialogs } from './app';
 
 const NOTICE = { title: 'Before you start', body: 'This guide is made by fans of the game. Spoilers ahead.' };
 const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its terms and privacy policy.' };
@@ -8,13 +8,11 @@ const TERMS = { title: 'Terms of use', body: 'By using this app you agree to its
 const bottomFade = (dialog: Locator) =>
   dialog.locator('.dialog__body').evaluate((el) => getComputedStyle(el).getPropertyValue('--dialog-fade'));
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
 /** Serves the shipped configuration with content for both dialogs. */
 const withDialogContent = (page: Page, terms: DialogText = TERMS) => withLaunchDialogs(page, { notice: NOTICE, terms });
 
-async function started(page: Page) {
+/** The app started, its launch checks run and their dialogs, if any, asked for. */
+async function checksRan(page: Page) {
   await page.goto('/?testAds=off');
   // By layer, not by role: a dialog over the page hides it from the accessibility tree.
   await expect(page.locator('.app-root .route-layer').first()).toBeAttached();
@@ -27,13 +25,13 @@ test('the first start stores that the launch notice was scheduled, and shows not
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await started(page);
+  await checksRan(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   expect(await stored(page, 'licenseAgreementAccepted')).toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.reload();
-  await started(page);
+  await checksRan(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -43,7 +41,7 @@ test.describe('with content for both dialogs', () => {
     page,
   }) => {
     await withDialogContent(page);
-    await started(page);
+    await checksRan(page);
     const terms = page.getByRole('dialog', { name: 'Terms of use' });
     await expect(terms).toBeFocused();
     await expect(terms).toHaveAccessibleDescription(TERMS.body);
@@ -74,20 +72,20 @@ test.describe('with content for both dialogs', () => {
     expect(await stored(page, 'licenseAgreementAccepted')).toBe('true');
 
     await page.reload();
-    await started(page);
+    await checksRan(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('DECLINE closes the terms, and the next start asks again without the notice', async ({ page }) => {
     await withDialogContent(page);
-    await started(page);
+    await checksRan(page);
     await page.getByRole('button', { name: 'DECLINE' }).click();
     await page.getByRole('dialog', { name: 'Before you start' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stored(page, 'licenseAgreementAccepted')).toBeNull();
 
     await page.reload();
-    await started(page);
+    await checksRan(page);
     const terms = page.getByRole('dialog', { name: 'Terms of use' });
     await expect(terms).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -102,7 +100,7 @@ test.describe('with content for both dialogs', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     const clauses = Array.from({ length: 14 }, (_, i) => `Clause ${i + 1}: play kindly, and read the guide with care.`);
     await withDialogContent(page, { title: 'Terms of use', body: clauses.join('\n') });
-    await started(page);
+    await checksRan(page);
     const terms = page.getByRole('dialog', { name: 'Terms of use' });
     const panel = await terms.boundingBox();
     expect(panel && panel.y >= 0 && panel.y + panel.height <= 390).toBe(true);

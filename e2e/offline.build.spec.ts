@@ -4,19 +4,16 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { guideSources } from '../build/guide-sources.mjs';
 import { listFiles } from '../build/packaged-files.mjs';
-import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, test } from './app';
+import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, policyScreen, started, test } from './app';
 import { findChromium } from './chromium.mjs';
 import { FAILED, guideDocument } from './fault-helpers';
 
 // The build the preview server serves (playwright.config.ts builds it).
 const WORKER = 'dist/sw.js';
-// The policy screen is an unnamed route on top of the about page.
-const policy = (page: Page) => page.locator('.route-layer:not([data-route])');
 
 /** The first visit: the app runs, and its worker has fetched the whole app. */
 async function firstVisit(page: Page) {
-  await page.goto('/?testAds=off');
-  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await started(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -64,10 +61,10 @@ test('after one visit the app starts offline, guide pages read with their pictur
   await layer(page, HOME).getByRole('button', { name: 'About' }).click();
   await layer(page, ABOUT).getByRole('button', { name: 'Terms & Conditions' }).click();
   // The worker leaves the policy page to the network; the packaged error page it gets instead reads offline.
-  const shown = policy(page).locator('iframe').contentFrame();
+  const shown = policyScreen(page).locator('iframe').contentFrame();
   await expect(shown.getByRole('heading', { level: 1 })).toHaveText(FAILED);
-  await policy(page).getByRole('button', { name: 'Back' }).click();
-  await expect(policy(page)).toHaveCount(0);
+  await policyScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(policyScreen(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -1,13 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect } from './app';
+import { idleWorkDone, started } from './app';
 
 /**
  * Starts the app and goes offline once what it fetches at idle (the frame
- * controller, the search library, the drawer) has arrived.
+ * controller, the search library, the drawer) has arrived, as the app marks it.
  */
 export async function goOfflineAfterStartUp(page: Page, context: BrowserContext, path = '/?testAds=off') {
-  await page.goto(path);
-  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await started(page, path);
+  await idleWorkDone(page);
   await context.setOffline(true);
 }

@@ -83,7 +83,7 @@ const faults = (page: Page) =>
   });
 
 /** Until nothing slides or fades any more: a page entering, a dialog or the drawer opening. */
-async function settled(page: Page) {
+async function motionless(page: Page) {
   await expect(page.locator('.route-layer--entering')).toHaveCount(0);
   await expect
     .poll(() =>
@@ -133,7 +133,7 @@ for (const screen of SCREENS) {
           else await expect(slot).toHaveCount(0);
           const button = layer(page, HOME).getByRole('button', { name: 'Dashboard button' });
           await expect(button).toBeVisible();
-          await settled(page);
+          await motionless(page);
           expect(await uncoveredShare(button)).toBe(1);
           // One centred column, at most a readable line (42rem) wide.
           const column = await layer(page, HOME).locator('.dashboard__grid').boundingBox();
@@ -154,7 +154,7 @@ for (const screen of SCREENS) {
         await expect(page.getByTestId('banner-slot').locator('.test-ad-banner')).toBeVisible();
         await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).tap();
         await expect(layer(page, MENU).getByRole('heading', { name: 'APP MENU' })).toBeVisible();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
         const menuColumn = await layer(page, MENU).locator('.dashboard__grid').boundingBox();
         expect(menuColumn?.width).toBeLessThanOrEqual(Math.min(screen.width, 42 * 16 * scale));
@@ -169,7 +169,7 @@ for (const screen of SCREENS) {
         await layer(page, MENU).getByRole('button', { name: 'Search' }).tap();
         await page.getByRole('searchbox', { name: 'Search pages' }).fill('chapter');
         await expect(page.getByRole('button', { name: 'Chapter 1: The Gatehouse' })).toBeVisible();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
       });
 
@@ -184,11 +184,11 @@ for (const screen of SCREENS) {
         // Cut to an ellipsis on a narrow screen or not, the heading names the whole page.
         await expect(title).toHaveAccessibleName('Getting Started & Controls');
         await expect(guide.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
         await guide.getByRole('button', { name: 'About' }).tap();
         await expect(layer(page, ABOUT)).toBeVisible();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
       });
 
@@ -198,12 +198,12 @@ for (const screen of SCREENS) {
         await page.goto('/?testAds=off');
         const terms = page.getByRole('dialog', { name: TERMS.title });
         await expect(terms).toBeFocused();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
         await terms.getByRole('button', { name: 'ACCEPT' }).tap();
         const notice = page.getByRole('dialog', { name: NOTICE.title });
         await expect(notice).toBeFocused();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
         await notice.getByRole('button', { name: 'OK' }).tap();
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -212,7 +212,7 @@ for (const screen of SCREENS) {
         await aDayAfterFirstStart(page);
         await layer(page, HOME).getByRole('button', { name: 'Dashboard button' }).tap();
         await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-        await settled(page);
+        await motionless(page);
         expect(await faults(page)).toEqual([]);
       });
     });
@@ -264,6 +264,8 @@ test.describe("the app follows the user's text size", () => {
   test("every screen's text is twice as large at 200%; a header title up to the line its bar holds", async ({
     browser,
   }) => {
+    // Every screen, twice over (at 100% and at 200%): near the default limit on a busy machine.
+    test.slow();
     const at = async (scale: number) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
       const page = await context.newPage();

@@ -62,7 +62,8 @@ describe('npm run build with GUIDE_DIR', () => {
     // A pixel the fixture's icon holds: its pale sun, high in the middle.
     const { data } = await sharp(join(out, 'icons/icon-512.png')).raw().toBuffer({ resolveWithObject: true });
     expect([...data.subarray((200 * 512 + 256) * 4, (200 * 512 + 256) * 4 + 3)]).toEqual([0x9f, 0xe3, 0xc4]);
-  }, 120_000);
+    // A whole production build: under 30 s on a quiet machine, past 2 minutes on a busy one.
+  }, 300_000);
 
   it('stops on a broken guide with one line a problem, and writes nothing', async () => {
     const broken = join(work, 'broken');

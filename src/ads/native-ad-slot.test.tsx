@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { controlledLoad } from '../../test/controlled-load';
+import { loaded } from '../../test/settle';
 import { nativeUnitList } from '../config/ad-units';
 import { findEntry } from '../config/lookup';
 import { appConfig, appTheme, MENU_ROUTE } from '../config/shipped';
@@ -9,15 +10,16 @@ import { FakeNativeAdViews } from '../platform/ads/fake';
 import { ScriptedRandom } from '../platform/random/fake';
 import { NativeAdManager } from './native-ad-manager';
 import { nativeAdOptions } from './native-ad-options';
-import { NativeAdSlot, nativeAdSlotWith } from './native-ad-slot';
+import { NativeAdSlot, nativeAdSlotWith, prefetchNativeAdView } from './native-ad-slot';
 // The view's code is in here, as it is once start-up has fetched it at idle.
 import * as nativeAdView from './native-ad-view';
 
 afterEach(cleanup);
 
 const menu = findEntry(appConfig().pages, MENU_ROUTE)?.page as DashboardConfig;
-// Two turns: the ad view mounts the render after the slot's, and then makes its calls.
+// The view's lazy import settled, then two turns: the ad view mounts the render after the slot's, and then makes its calls.
 const flush = async () => {
+  await loaded(prefetchNativeAdView);
   for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
 

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loaded } from '../../test/settle';
 import type { DialogContent } from '../config/types';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
+import { prefetchDialogs } from '../pages/dialogs/lazy-dialog';
 import { setDebugPrint } from '../platform/debug-print';
 import { recordingFrames } from '../platform/frames/fake';
 import { MemoryPreferences } from '../platform/preferences/fake';
@@ -27,13 +29,10 @@ async function rootStarts(
   launchChecks({ preferences, frames, navigator, notice: content.notice, terms: content.terms }).startTermsCheck();
   await flush();
   const drawFrame = async () => {
-    const due = frames.pending.splice(0);
-    act(() => {
-      for (const callback of due) callback();
-    });
-    // The dialogs' code loads on first use: let it arrive, and the dialogs asked for with it.
-    await import('../pages/dialogs/dialog');
-    await flush();
+    act(() => frames.draw());
+    // The dialogs' code loads on first use: let it arrive, then the dialogs
+    // asked for with it, each shown in a task of its own.
+    await loaded(prefetchDialogs);
     await flush();
   };
   const dialogs = () =>

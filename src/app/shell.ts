@@ -5,6 +5,7 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
+import { markRootAttached } from './marks';
 import { unknownRoute } from './unknown-route';
 
 /** The navigator on the configuration's routes, the home dashboard first, and the current route read from it. */
@@ -61,9 +62,6 @@ export function applyDeferredFonts(): void {
   document.getElementById(DEFERRED_FONTS_ID)?.removeAttribute('media');
 }
 
-// For the start-up benchmark: the moment the app answers taps.
-const markAttached = () => globalThis.performance?.mark?.('app-root-attached');
-
 /**
  * Attaches the root. A build paints the first screen from prerendered markup
  * before the runtime starts; the root then takes that markup over, and taps
@@ -72,11 +70,11 @@ const markAttached = () => globalThis.performance?.mark?.('app-root-attached');
 export function attachRoot(root: VNode, container: Element): void {
   if (!container.firstElementChild) {
     render(root, container);
-    markAttached();
+    markRootAttached();
     return;
   }
   hydrate(root, container);
-  markAttached();
+  markRootAttached();
   const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
   const taps = early.__earlyTaps;
   if (!taps) return;

@@ -1,14 +1,21 @@
 import { createTransport, getCurrentScope } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawFramesUntil, loaded } from '../../test/settle';
 import type { AppConfig, PageConfig } from '../config/types';
 import { openPage } from '../navigation/open-page';
 import { FakeClock } from '../platform/clock/fake';
 import type { DeviceInfo } from '../platform/device/port';
 import { fakePlatform } from '../platform/fake-platform';
 import { immediateFrames, recordingFrames } from '../platform/frames/fake';
+import { lazyModule } from '../platform/lazy-module';
 
-/** The reporter's own clock and frames, as main.ts gives it the platform's. */
-const reporterPorts = () => ({ clock: new FakeClock(), frames: immediateFrames });
+/**
+ * The reporter's own clock and frames, as main.ts gives it the platform's, and
+ * the reporting SDK's code, which it loads with the first report: a test waits
+ * for that with `loaded(sdk.prefetch)`.
+ */
+const reporterPorts = (sdk = reportingSdk()) => ({ clock: new FakeClock(), frames: immediateFrames, loadSdk: sdk });
+const reportingSdk = () => lazyModule(() => import('../services/error-reporting-sdk'));
 
 /** Envelopes the reporting client sent, each as its parsed items. */
 function recordingTransport(sent: unknown[][]) {
@@ -30,11 +37,14 @@ function deferredAndroid() {
   const level = new Promise<number>((resolve) => {
     answer = resolve;
   });
-  const asked = { count: 0 };
+  let firstAsk!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    firstAsk = resolve;
+  });
   const device: DeviceInfo = {
     platform: 'android',
     androidSdkLevel: () => {
-      asked.count += 1;
+      firstAsk();
       return level;
     },
   };
@@ -151,36 +161,31 @@ describe('start-up', () => {
   it('tries the rating prompt after the frame of every page build', async () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const frames = recordingFrames();
-    let tries = 0;
+    // For each try: whether it came in a frame's callbacks.
+    const tries: boolean[] = [];
     const app = await startUp({
       bindPlatform: async () => fakePlatform({ frames }),
       buildConfig: appConfig,
       reporter: new ErrorReporter(recordingTransport([]), reporterPorts()),
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
-      rating: () => ({ setUp() {}, tryToShow: () => void tries++ }),
+      rating: () => ({ setUp() {}, tryToShow: () => void tries.push(frames.drawing) }),
       launchChecks: () => ({ startTermsCheck() {} }),
       container: document.getElementById('app') as HTMLElement,
     });
-    const drawFrame = () => {
-      for (const callback of frames.pending.splice(0)) callback();
-    };
     // The home dashboard's build.
-    await vi.waitFor(() => {
-      drawFrame();
-      expect(tries).toBe(1);
-    });
+    await drawFramesUntil(frames, () => tries.length === 1);
+    // The menu dashboard queues a callback of its own, to draw its rest; the try comes with its frame all the same.
     openPage(app.navigator, app.coordinator, menuPage(appConfig()));
-    await vi.waitFor(() => expect(frames.pending.length).toBeGreaterThan(0));
-    expect(tries).toBe(1);
-    drawFrame();
-    expect(tries).toBe(2);
+    await drawFramesUntil(frames, () => tries.length === 2);
+    expect(tries).toEqual([true, true]);
   });
 
   it('reports uncaught errors with the release, user and tags, and shows nothing', async () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const sent: unknown[][] = [];
     const platform = fakePlatform();
-    const reporter = new ErrorReporter(recordingTransport(sent), reporterPorts());
+    const sdk = reportingSdk();
+    const reporter = new ErrorReporter(recordingTransport(sent), reporterPorts(sdk));
     await startUp({
       bindPlatform: async () => platform,
       buildConfig: appConfig,
@@ -194,6 +199,7 @@ describe('start-up', () => {
 
     const event = new ErrorEvent('error', { error: new Error('tile exploded'), cancelable: true });
     window.dispatchEvent(event);
+    await loaded(sdk.prefetch);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
 
     expect(event.defaultPrevented).toBe(true);
@@ -212,19 +218,21 @@ describe('start-up', () => {
     getCurrentScope().clear();
     const sent: unknown[][] = [];
     const { device, answer, asked } = deferredAndroid();
+    const sdk = reportingSdk();
     const started = startUp({
       bindPlatform: async () => fakePlatform({ device }),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts(sdk)),
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
       rating: () => ({ setUp() {}, tryToShow() {} }),
       launchChecks: () => ({ startTermsCheck() {} }),
       container: document.getElementById('app') as HTMLElement,
     });
-    await vi.waitFor(() => expect(asked.count).toBeGreaterThan(0));
+    await asked;
 
     // The ad start-up still waits for the device, as a failed ad network start is reported.
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('ad network failed'), cancelable: true }));
+    await loaded(sdk.prefetch);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]?.[2]).toMatchObject({
       exception: { values: [{ value: 'ad network failed' }] },
@@ -239,10 +247,11 @@ describe('start-up', () => {
     const { startUp, appConfig, ErrorReporter } = await load();
     const sent: unknown[][] = [];
     const container = document.getElementById('app') as HTMLElement;
+    const sdk = reportingSdk();
     const started = startUp({
       bindPlatform: async () => fakePlatform(),
       buildConfig: appConfig,
-      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts()),
+      reporter: new ErrorReporter(recordingTransport(sent), reporterPorts(sdk)),
       createBuilderService: () => {
         throw new Error('service client broke');
       },
@@ -251,6 +260,7 @@ describe('start-up', () => {
       container,
     });
     await expect(started).rejects.toThrow('service client broke');
+    await loaded(sdk.prefetch);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]?.[2]).toMatchObject({ exception: { values: [{ value: 'service client broke' }] } });
     expect(container.innerHTML).toBe('');

@@ -31,19 +31,8 @@ import type { RatingController } from '../services/rating';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
 import type { LaunchChecks } from './launch-checks';
+import { markIdleWorkDone, markRatingTries } from './marks';
 import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
-
-function whenStartedAndIdle() {
-  applyLaterRules();
-  applyDeferredFonts();
-  prefetchWebView();
-  prefetchCustomPage();
-  prefetchSearch();
-  prefetchDrawer();
-  prefetchDialogs();
-  prefetchAbout();
-  prefetchNativeAdView();
-}
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -67,6 +56,12 @@ export interface StartedApp {
   readonly coordinator: PageOpenCoordinator;
   readonly adNetwork: AdNetwork;
   readonly networkState: AdNetworkState;
+  /**
+   * Settles once start-up's idle work is done, as `IDLE_WORK_ATTRIBUTE`
+   * says; rejects (uncaught, for error reporting) only if the offer of the
+   * place left last time failed.
+   */
+  readonly idleWorkDone: Promise<void>;
 }
 
 /**
@@ -173,8 +168,17 @@ async function runApp(
   };
   const rating = deps.rating(platform);
   // After the frame of every page build, the rating prompt may show.
-  const pageBuilt = () =>
-    platform.frames.afterNextFrame(() => rating.tryToShow((dialog) => showDialog(navigator, dialog)));
+  let asked = 0;
+  let tried = 0;
+  const pageBuilt = () => {
+    asked += 1;
+    markRatingTries(tried, asked);
+    platform.frames.afterNextFrame(() => {
+      rating.tryToShow((dialog) => showDialog(navigator, dialog));
+      tried += 1;
+      markRatingTries(tried, asked);
+    });
+  };
   await yieldToInput();
   attachRoot(
     <AppRoot
@@ -193,29 +197,52 @@ async function runApp(
 
   // Nobody waits for it: a failure is an uncaught rejection, which error reporting gets.
   void sendAnalyticsUserId(config, platform.analytics);
-  // Once the first screen is up, let the fonts in, and fetch what the first
-  // page or search needs, so a moment offline later leaves them working:
-  // many browsers keep a failed module fetch failed for the rest of the session.
-  platform.frames.afterNextFrame(() =>
-    whenIdle(() => {
-      whenStartedAndIdle();
-      // The home dashboard first, as ever; the place left last time is offered over it.
-      void import('../pages/notices/continue-reading').then(
-        ({ startContinueReading }) =>
-          startContinueReading(reading, {
-            preferences: platform.preferences,
-            lifecycle: platform.lifecycle,
-            pages: config.pages,
-            timers: platform.timers,
-          }),
-        () => {
-          // Offline before its code came: this start offers nothing, and keeps nothing.
-        },
-      );
-      // Off the first screen's way too: the worker fetches the whole app.
-      appUpdate.watch();
-    }),
-  );
+  // Once the first screen is up and the page idle: nothing of it may hold up
+  // the first screen's paint or its first tap.
+  const idle = new Promise<void>((resolve) => platform.frames.afterNextFrame(() => whenIdle(resolve)));
+  const idleWorkDone = idle.then(() => idleWork(config, platform, reading, appUpdate));
 
-  return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState };
+  return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState, idleWorkDone };
+}
+
+/**
+ * Lets the fonts and the later screens' rules in, and fetches what the first
+ * page or search needs, so a moment offline later leaves them working: many
+ * browsers keep a failed module fetch failed for the rest of the session.
+ * Marks the end once every fetch has settled.
+ */
+async function idleWork(
+  config: AppConfig,
+  platform: Platform,
+  reading: ReadingPlaces,
+  appUpdate: AppUpdateLine,
+): Promise<void> {
+  applyLaterRules();
+  applyDeferredFonts();
+  const fetched = [
+    prefetchWebView(),
+    prefetchCustomPage(),
+    prefetchSearch(),
+    prefetchDrawer(),
+    prefetchDialogs(),
+    prefetchAbout(),
+    prefetchNativeAdView(),
+  ];
+  // The home dashboard first, as ever; the place left last time is offered over it.
+  const offered = import('../pages/notices/continue-reading').then(
+    ({ startContinueReading }) =>
+      startContinueReading(reading, {
+        preferences: platform.preferences,
+        lifecycle: platform.lifecycle,
+        pages: config.pages,
+        timers: platform.timers,
+      }),
+    () => {
+      // Offline before its code came: this start offers nothing, and keeps nothing.
+    },
+  );
+  // Off the first screen's way too: the worker fetches the whole app.
+  appUpdate.watch();
+  await Promise.all([...fetched, offered]);
+  markIdleWorkDone();
 }

@@ -1,5 +1,5 @@
 import { createTransport } from '@sentry/browser';
-import { fireEvent, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
@@ -28,7 +28,7 @@ it('a whole run writes no key outside the table', async () => {
     ]);
   document.body.innerHTML = '<div id="app"></div>';
   const platform = fakePlatform();
-  await startUp({
+  const app = await startUp({
     bindPlatform: async () => platform,
     buildConfig: () => ({
       ...appConfig(),
@@ -41,6 +41,8 @@ it('a whole run writes no key outside the table', async () => {
     launchChecks: launchChecksOn,
     container: document.getElementById('app') as HTMLElement,
   });
+  // Then the dialogs' code is in, and leaving the app keeps the place read.
+  await act(() => app.idleWorkDone);
   const press = async (label: string) => {
     fireEvent.click(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());

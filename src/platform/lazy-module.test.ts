@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../test/controlled-load';
 import { lazyModule } from './lazy-module';
 
 // Each import answers in turn: "ok" resolves with its number, "fail" rejects.
@@ -46,12 +47,20 @@ describe('lazyModule', () => {
 
   it('prefetches without an unhandled rejection, and a failed prefetch leaves the next use to try again', async () => {
     const loader = loaderOf(['fail', 'ok']);
-    loader.load.prefetch();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(loader.load.prefetch()).resolves.toBeUndefined();
     expect(loader.imports()).toBe(1);
     expect(await loader.use()).toBe('module 2');
     // Once loaded, a prefetch imports nothing more.
     loader.load.prefetch();
     expect(loader.imports()).toBe(2);
+  });
+
+  it('settles a prefetch made during an import with that import, importing nothing more', async () => {
+    const { load, attempts } = controlledLoad('module');
+    void load();
+    const prefetched = load.prefetch().then(() => load.loaded);
+    expect(attempts).toHaveLength(1);
+    await attempts[0]?.resolve();
+    expect(await prefetched).toBe('module');
   });
 });

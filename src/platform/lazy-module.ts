@@ -3,8 +3,11 @@ export interface LazyModule<T> {
   (): Promise<T>;
   /** What the import gave, once one has succeeded. */
   readonly loaded: T | undefined;
-  /** Loads ahead of the first use; a failure is left for that use to meet. */
-  prefetch(): void;
+  /**
+   * Loads ahead of the first use, or joins the import under way; settles
+   * once it has, never failing: a failure is left for that use to meet.
+   */
+  prefetch(): Promise<void>;
 }
 
 /**
@@ -28,6 +31,10 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
     );
     return pending;
   };
-  const prefetch = () => void loader().catch(() => {});
+  const prefetch = () =>
+    loader().then(
+      () => {},
+      () => {},
+    );
   return Object.assign(Object.defineProperty(loader, 'loaded', { get: () => loaded }), { prefetch }) as LazyModule<T>;
 }

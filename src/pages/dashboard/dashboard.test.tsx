@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
+import { loaded } from '../../../test/settle';
+import { prefetchNativeAdView } from '../../ads/native-ad-slot';
 import { findEntry } from '../../config/lookup';
 import { appConfig, HOME_ROUTE, MENU_ROUTE } from '../../config/shipped';
 import type { DashboardEntry, DashboardItem, NativeAdCardConfig, PageConfig, TileConfig } from '../../config/types';
@@ -139,6 +141,8 @@ describe('the dashboard screen', () => {
     const { entry, pages } = smallDashboard(['tile', 'card', 'tile', 'card', 'tile']);
     const nativeAds = new FakeNativeAdViews();
     const { container } = renderScreen({ ...config, pages }, () => <DashboardScreen entry={entry} />, { nativeAds });
+    // The native ad view's code loads with the first card; then each card's view starts its ad.
+    await loaded(prefetchNativeAdView);
     await waitFor(() => expect(nativeAds.listening).toHaveLength(2));
     const before = cells(container);
     const [first, second] = nativeAds.listening;

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
+import { loaded } from '../../../test/settle';
 import { findEntry } from '../../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
 import type { AppConfig, PageConfig, PlacementName } from '../../config/types';
+import { prefetchAbout } from '../about/lazy-about';
+import { prefetchDrawer } from './lazy-drawer';
 import { Scaffold } from './scaffold';
 
 const bannerAnswer = vi.hoisted(() => ({ view: true }));
@@ -66,7 +69,9 @@ describe('the header', () => {
     expect(about.getAttribute('title')).toBe('About');
     fireEvent.click(about);
     fireEvent.click(about);
-    await waitFor(() => expect(named).toEqual(['/about']));
+    // The about screen's code loads on first use.
+    await loaded(prefetchAbout);
+    expect(named).toEqual(['/about']);
     expect(listener.opened).toEqual([]);
   });
 });
@@ -106,7 +111,8 @@ describe('the drawer', () => {
   const openDrawer = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     // The drawer's code loads on first use.
-    return await screen.findByRole('dialog', { name: 'Navigation menu' });
+    await loaded(prefetchDrawer);
+    return screen.getByRole('dialog', { name: 'Navigation menu' });
   };
 
   it('shows the header, the links and the dividers in order', async () => {
@@ -151,7 +157,8 @@ describe('the drawer', () => {
     };
     const { listener, names } = renderPage(home, { config: { ...config, drawer } });
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
-    await waitFor(() => expect(names()).toEqual([home.route, '/about']));
+    await loaded(prefetchAbout);
+    expect(names()).toEqual([home.route, '/about']);
     expect(listener.opened).toEqual([]);
   });
 

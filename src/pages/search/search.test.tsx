@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
+import { loaded } from '../../../test/settle';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
 import { ROW_HEIGHT_REM } from './result-window';
-import { loadResultList, searchPages } from './search';
+import { loadResultList, prefetchSearch, searchPages } from './search';
 import { keywordIndex, SLICE } from './search-engine';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
@@ -262,29 +263,30 @@ describe('the search field', () => {
     return harness;
   };
   let frames: (() => void)[] = [];
-  /** Types, then draws the keystroke's frame, after which the search runs. */
-  const type = (text: string) => {
+  /** Types, then draws the keystroke's frame, after which the search runs, its code loaded on first use. */
+  const type = async (text: string) => {
     fireEvent.input(screen.getByRole('searchbox', { name: 'Search pages' }), { target: { value: text } });
     act(() => {
       for (const callback of frames.splice(0)) callback();
     });
+    await loaded(prefetchSearch);
   };
   const bodyShown = () => !screen.getByText('page body').closest('[inert]');
 
   it('shows "No matches found" for the shipped configuration, and the body again once the query is erased', async () => {
     renderSearchable(config);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    type('ghost');
+    await type('ghost');
     expect(await screen.findByText('No matches found')).toBeTruthy();
     expect(bodyShown()).toBe(false);
-    type('');
+    await type('');
     await waitFor(() => expect(bodyShown()).toBe(true));
   });
 
   it('opens a result through the coordinator', async () => {
     const { listener, named } = renderSearchable({ ...config, pages: withKeywords({ 4: ['chapel', 'ash'] }) });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    type('chapel');
+    await type('chapel');
     fireEvent.click(await screen.findByRole('button', { name: 'Chapter 4: The Chapel of Ash' }));
     expect(titles(listener.opened)).toEqual(['Chapter 4: The Chapel of Ash']);
     expect(named).toEqual([config.pages[4]?.page.route]);
@@ -293,7 +295,7 @@ describe('the search field', () => {
   it('closes on back before the page is left', async () => {
     const { navigator, names } = renderSearchable(config);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    type('ghost');
+    await type('ghost');
     await screen.findByText('No matches found');
     await act(() => navigator.maybePop());
     expect(screen.queryByRole('searchbox')).toBeNull();

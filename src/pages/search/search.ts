@@ -8,9 +8,8 @@ const loadEngine = lazyModule(() => import('./search-engine'));
 /** The result list's code, which comes with the search: results are drawn the moment they are known. */
 export const loadResultList = lazyModule(() => import('./result-list').then((module) => module.ResultList));
 
-export function prefetchSearch(): void {
-  loadEngine.prefetch();
-  loadResultList.prefetch();
+export async function prefetchSearch(): Promise<void> {
+  await Promise.all([loadEngine.prefetch(), loadResultList.prefetch()]);
 }
 
 /**
