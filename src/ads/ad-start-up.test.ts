@@ -82,12 +82,12 @@ describe('the ad start-up', () => {
   });
 
   it('gives every manager the consent answer when it arrives', async () => {
-    class Allowing extends AdNetworkState {
-      override consent() {
-        return Promise.resolve(true);
-      }
-    }
-    const { ads, openTwice } = await startAds(fakeDevice('android', 20), appConfig(), undefined, new Allowing());
+    const allowing = new AdNetworkState(async () => ({
+      ask: async () => ({ personalized: true, privacyOptions: false }),
+      revise: async () => undefined,
+    }));
+    const { ads, openTwice } = await startAds(fakeDevice('android', 20), appConfig(), undefined, allowing);
+    await allowing.consent();
     expect([ads.natives?.personalizedAds, ads.interstitials.personalizedAds, ads.banners?.personalizedAds]).toEqual([
       true,
       true,
