@@ -130,8 +130,14 @@ describe('the AdMob adapter’s banner overlay', () => {
   /** A box 100 high whose bottom is 40 above the window's: the banner (50 high) sits 65 above the bottom edge. */
   function box(): HTMLElement {
     const element = document.createElement('div');
+    // Placed by layout alone: where a sliding page's box will rest, not where the slide has it.
+    Object.defineProperties(element, {
+      offsetTop: { value: window.innerHeight - 140 },
+      offsetHeight: { value: 100 },
+      offsetParent: { value: null },
+    });
     element.getBoundingClientRect = () =>
-      ({ top: window.innerHeight - 140, bottom: window.innerHeight - 40, height: 100 }) as DOMRect;
+      ({ top: window.innerHeight - 100, bottom: window.innerHeight, height: 100 }) as DOMRect;
     return element;
   }
   const BANNER = { width: 320, height: 50 };
@@ -164,6 +170,7 @@ describe('the AdMob adapter’s banner overlay', () => {
     under.place(box(), true);
     under.place(box(), false);
     over.place(box(), true);
+    await settle();
     // The page under it goes later: the overlay is not its to remove.
     under.release();
     over.release();
@@ -171,8 +178,34 @@ describe('the AdMob adapter’s banner overlay', () => {
     expect(calls.map(([method, options]) => [method, (options as { adId?: string } | undefined)?.adId])).toEqual([
       ['showBanner', 'banner-a'],
       ['hideBanner', undefined],
+      // The plugin's one view goes before the next banner shows in it.
+      ['removeBanner', undefined],
       ['showBanner', 'banner-b'],
       ['removeBanner', undefined],
     ]);
+  });
+
+  it.each<{
+    case: string;
+    meanwhile: (over: ReturnType<typeof admobSdk.createBanner>, at: HTMLElement) => void;
+    after: string[];
+  }>([
+    { case: 'released: nothing shows', meanwhile: (over) => over.release(), after: ['removeBanner', 'removeBanner'] },
+    {
+      case: 'covered: it shows hidden',
+      meanwhile: (over, at) => over.place(at, false),
+      after: ['removeBanner', 'hideBanner', 'showBanner', 'hideBanner'],
+    },
+  ])('a banner taking the overlay over, while the old view goes, is $case', async ({ meanwhile, after }) => {
+    const under = admobSdk.createBanner('banner-a', BANNER, { nonPersonalizedAds: false });
+    const over = admobSdk.createBanner('banner-b', BANNER, { nonPersonalizedAds: false });
+    under.place(box(), true);
+    await settle();
+    calls.length = 0;
+    const at = box();
+    over.place(at, true);
+    meanwhile(over, at);
+    await settle();
+    expect(calls.map(([method]) => method)).toEqual(after);
   });
 });

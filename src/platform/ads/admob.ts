@@ -115,9 +115,16 @@ export const admobSdk: AdsSdk = {
           });
         // The plugin keeps one banner view: a showBanner while one exists only
         // loads a new ad into it, where it was and hidden if it was. So the view
-        // the page below left goes first. A banner that fails to load leaves
-        // its box blank, as on the web.
-        (taken ? AdMob.removeBanner().then(show) : show()).catch(() => {});
+        // the page below left goes first; what happened to this banner while it
+        // went (released, handed on, covered) decides what shows after. A banner
+        // that fails to load leaves its box blank, as on the web.
+        const afterRemoval = async () => {
+          await AdMob.removeBanner();
+          if (overlayOwner !== banner) return;
+          await show();
+          if (overlayOwner === banner && overlayHidden) await AdMob.hideBanner();
+        };
+        (taken ? afterRemoval() : show()).catch(() => {});
       },
       release: () => removeOverlay(banner),
     };
