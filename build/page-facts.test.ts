@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { pageFacts } from './page-facts';
+import { pageFacts, refreshTarget } from './page-facts';
 
 const page = (body: string, head = '') => `<!doctype html><html><head>${head}</head><body>${body}</body></html>`;
 const outside = (html: string) => pageFacts(html).resources.map((r) => `${r.what} ${r.url}`);
@@ -68,6 +68,109 @@ describe('resources a page would fetch from outside', () => {
       page('<table background="https://x.example/t.png"></table>'),
       '<table background> https://x.example/t.png',
     ],
+    [
+      'a url() between comment-like strings',
+      page('', '<style>a{content:"/*"} b{background:url(https://x.example/c.png)} c{content:"*/"}</style>'),
+      '<style> url() https://x.example/c.png',
+    ],
+    [
+      'an @import with no space',
+      page('', '<style>@import"https://x.example/a.css";</style>'),
+      '<style> url() https://x.example/a.css',
+    ],
+    [
+      'an @import behind a comment',
+      page('', '<style>@import/**/"https://x.example/b.css";</style>'),
+      '<style> url() https://x.example/b.css',
+    ],
+    [
+      'an escaped url(',
+      page('<div style="background:\\75rl(https://x.example/u.png)"></div>'),
+      '<div style> url() https://x.example/u.png',
+    ],
+    [
+      'an image-set of quoted URLs',
+      page(`<div style='background:image-set("file_1.png" 1x, "https://x.example/2x.png" 2x)'></div>`),
+      '<div style> url() https://x.example/2x.png',
+    ],
+    [
+      'a URL in a custom property',
+      page('', '<style>:root{--bg:url(https://x.example/v.png)} body{background:var(--bg)}</style>'),
+      '<style> url() https://x.example/v.png',
+    ],
+    [
+      'an SVG fill',
+      page('<svg><rect fill="url(https://x.example/p.svg#g)"/></svg>'),
+      '<rect fill> url() https://x.example/p.svg#g',
+    ],
+    [
+      'an SVG filter',
+      page('<svg><g filter="url(https://x.example/f.svg#f)"/></svg>'),
+      '<g filter> url() https://x.example/f.svg#f',
+    ],
+    ['an SVG mask', page('<svg><g mask="url(\'//x.example/m.svg#m\')"/></svg>'), '<g mask> url() //x.example/m.svg#m'],
+    [
+      'an SVG script',
+      page('<svg><script href="https://x.example/s.js"></script></svg>'),
+      '<script href> https://x.example/s.js',
+    ],
+    [
+      'an SVG use of another document',
+      page('<svg><use xlink:href="https://x.example/i.svg#a"/></svg>'),
+      '<use xlink:href> https://x.example/i.svg#a',
+    ],
+    [
+      'a <set> of an href',
+      page('<svg><a href="#top"><set attributeName="href" to="https://x.example/away"/>x</a></svg>'),
+      '<set to> https://x.example/away',
+    ],
+    [
+      'an <animate> of an href',
+      page(
+        '<svg><image href="file_1.png"><animate attributeName="xlink:href" values="file_1.png;https://x.example/f.png"/></image></svg>',
+      ),
+      '<animate values> https://x.example/f.png',
+    ],
+    [
+      'an <animate> of a fill',
+      page('<svg><rect><animate attributeName="fill" to="url(https://x.example/g.svg#g)"/></rect></svg>'),
+      '<animate to> url() https://x.example/g.svg#g',
+    ],
+    [
+      'a frame of a data: URL',
+      page('<iframe src="data:text/html,<img src=https://x.example/>"></iframe>'),
+      '<iframe src> data:text/html,<img src=https://x.example/>',
+    ],
+    [
+      'a stylesheet of a data: URL',
+      page('', '<link rel="stylesheet" href="data:text/css,body{}">'),
+      '<link href> data:text/css,body{}',
+    ],
+    [
+      'an @import of a data: URL',
+      page('', '<style>@import url(data:text/css,a{});</style>'),
+      '<style> url() data:text/css,a{}',
+    ],
+    [
+      'a preload of a picture set',
+      page('', '<link rel="preload" as="image" imagesrcset="https://x.example/p.png 1x">'),
+      '<link imagesrcset> https://x.example/p.png',
+    ],
+    [
+      'markup in <noscript>, parsed as the frame does with scripts off',
+      page('<noscript><img src="https://x.example/n.png"></noscript>'),
+      '<img src> https://x.example/n.png',
+    ],
+    [
+      'a scheme split by a line break',
+      page('<img src="ht\ntps://x.example/l.png">'),
+      '<img src> https://x.example/l.png',
+    ],
+    [
+      'a refresh with no url=',
+      page('', '<meta http-equiv="refresh" content="0; https://x.example/r">'),
+      '<meta http-equiv="refresh"> https://x.example/r',
+    ],
   ])('%s', (_name, html, expected) => {
     expect(outside(html)).toContain(expected);
   });
@@ -84,5 +187,40 @@ describe('resources a page would fetch from outside', () => {
     expect(facts.localResources.map((r) => r.url)).toEqual(['file_1.png', 'file_1.png', 'file_2.png', 'file_3.jpg']);
     expect(facts.links.map((l) => l.url)).toEqual(['https://wiki.example/', 'quorvexV3://about']);
     expect([...facts.ids]).toEqual(['map', 'old']);
+    expect(facts.charset).toBeUndefined();
+  });
+
+  it('lets data: URLs stand for pictures and fonts only', () => {
+    const facts = pageFacts(
+      page(
+        '<img src="data:image/png;base64,AAAA" srcset="data:image/png;base64,BBBB 2x"><input type="image" src="data:image/gif,">' +
+          '<svg><image href="data:image/png;base64,CCCC"/></svg><div style="background:url(data:image/png;base64,DDDD)"></div>',
+        '<meta charset="UTF-8"><style>@font-face{font-family:x;src:url(data:font/woff2;base64,EEEE)}</style>',
+      ),
+    );
+    expect(facts.resources).toEqual([]);
+    expect(facts.charset).toBe('UTF-8');
+  });
+});
+
+describe('where a refresh goes, as the browser reads its content', () => {
+  it.each([
+    ['0; url=https://x.example/a', 'https://x.example/a'],
+    ['0;URL = "https://x.example/b"', 'https://x.example/b'],
+    ['0; https://x.example/c', 'https://x.example/c'],
+    ["0; 'https://x.example/d'tail", 'https://x.example/d'],
+    ['1,//x.example/e', '//x.example/e'],
+    ['2 https://x.example/f', 'https://x.example/f'],
+    ['.5; next.html', 'next.html'],
+    // Only a url= right after the time counts; a later one is part of the URL.
+    ['0; https://x.example/g?url=next.html', 'https://x.example/g?url=next.html'],
+    ['0; urn:x', 'urn:x'],
+    ['0; ur=next.html', 'ur=next.html'],
+    ['5', undefined],
+    ['0; url=', undefined],
+    ['x; url=https://x.example/h', undefined],
+    ['0x; url=https://x.example/i', undefined],
+  ])('%j goes to %j', (content, target) => {
+    expect(refreshTarget(content)).toBe(target);
   });
 });
