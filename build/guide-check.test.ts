@@ -410,6 +410,11 @@ describe('the guide check', () => {
       /^error: build setting VITE_STORE_APP_ID: "com\.1example\.notes" is not a reverse-domain id/,
     ],
     [
+      'a store id with a Java keyword for a part',
+      (i) => withSetting(i, 'VITE_STORE_APP_ID', 'com.example.new'),
+      'error: build setting VITE_STORE_APP_ID: "com.example.new" holds "new", a Java keyword, which the Android app\'s package name cannot hold; choose another part',
+    ],
+    [
       'an AdMob app id copied from the how-to as it is',
       (i) => withSetting(i, 'VITE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-…~…'),
       'error: build setting VITE_ADMOB_ANDROID_APP_ID: "ca-app-pub-…~…" is not the app id AdMob gives: "ca-app-pub-", 16 digits, "~" and 10 digits, and "…" stands for digits to fill in',

@@ -362,10 +362,28 @@ const ID_FORMS: Readonly<Record<string, { readonly form: RegExp; readonly expect
   VITE_NATIVE_AD_UNIT_ID: { form: /^ca-app-pub-\d{16}\/\d{10}$/, expected: AD_UNIT },
 };
 
+// The store id is also the Java package of the Android app's activity, where a keyword cannot stand.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for goto if implements import instanceof int interface long native new null package ' +
+    'private protected public return short static strictfp super switch synchronized this throw throws transient ' +
+    'true try void volatile while'
+  ).split(' '),
+);
+
 function checkIdSettings(settings: Readonly<Record<string, string>>, error: Report) {
   for (const [name, value] of Object.entries(settings)) {
     const id = ID_FORMS[name];
-    if (!id || id.form.test(value)) continue;
+    if (!id) continue;
+    const keyword = id.form === REVERSE_DOMAIN ? value.split('.').find((part) => JAVA_KEYWORDS.has(part)) : undefined;
+    if (id.form.test(value) && keyword !== undefined) {
+      error(
+        `build setting ${name}`,
+        `"${value}" holds "${keyword}", a Java keyword, which the Android app's package name cannot hold; choose another part`,
+      );
+    }
+    if (id.form.test(value)) continue;
     // The placeholder of a how-to, copied as it is.
     const copied = value.includes('…') ? ', and "…" stands for digits to fill in' : '';
     error(`build setting ${name}`, `"${value}" is not ${id.expected}${copied}`);
