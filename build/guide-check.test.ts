@@ -373,6 +373,16 @@ describe('the guide check', () => {
       `${IN_GUIDE} declares the charset "windows-1252"; a page is UTF-8: write <meta charset="utf-8">`,
     ],
     [
+      'an app icon that is no file',
+      (i) => withIcon(i, 'icon', 'not a file'),
+      `error: build/app-icon/icon.png: is not a file; ${ICON_RULE}`,
+    ],
+    [
+      'line and paragraph separators from the page, escaped onto one line',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="#a\u0085b\u2028c\u2029d\u007fe\u0001f\u009fg">x</a>')),
+      `${IN_GUIDE} <a href> "#a\\u0085b\\u2028c\\u2029d\\u007fe\\u0001f\\u009fg": ${GUIDE_DOC} has no element with id "a\\u0085b\\u2028c\\u2029d\\u007fe\\u0001f\\u009fg"`,
+    ],
+    [
       'a line break and a tab from the page, escaped onto one line',
       (i) => withDocument(i, GUIDE_DOC, page('<a href="#map\n\tlegend">map</a>')),
       `${IN_GUIDE} <a href> "#map\\n\\tlegend": ${GUIDE_DOC} has no element with id "map\\n\\tlegend"`,
@@ -383,11 +393,12 @@ describe('the guide check', () => {
         ['q?x.png', '"?"'],
         ['pct%41.png', '"%"'],
         ['two words.png', '" "'],
+        ['line\rend.png', '"\\r"'],
       ] as const
     ).map(([name, chars]): [string, (input: GuideInput) => GuideInput, string] => [
       `a picture named ${name}`,
       (i) => withPicture(i, name),
-      `error: assets/downloaded_assets/custompage_1623821004_3f9a2c7e10/${name}: the name holds ${chars}; ${NAMES}`,
+      `error: assets/downloaded_assets/custompage_1623821004_3f9a2c7e10/${name.replace('\r', '\\r')}: the name holds ${chars}; ${NAMES}`,
     ]),
     [
       'a folder named with a "#", once for all its files',
@@ -425,6 +436,21 @@ describe('the guide check', () => {
       'error: build setting VITE_ADMOB_ANDROID_APP_ID: "ca-app-pub-3940256099942544/3347511713" is not the app id AdMob gives: "ca-app-pub-", 16 digits, "~" and 10 digits',
     ],
     [
+      'an AdMob app id one digit short',
+      (i) => withSetting(i, 'VITE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-394025609994254~3347511713'),
+      /^error: build setting VITE_ADMOB_ANDROID_APP_ID: "ca-app-pub-394025609994254~3347511713" is not the app id/,
+    ],
+    [
+      'an AdMob app id with more after it',
+      (i) => withSetting(i, 'VITE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~33475117130'),
+      /^error: build setting VITE_ADMOB_ANDROID_APP_ID: "ca-app-pub-3940256099942544~33475117130" is not the app id/,
+    ],
+    [
+      'a store id with a blank before it',
+      (i) => withSetting(i, 'VITE_STORE_APP_ID', ' com.example.notes'),
+      /^error: build setting VITE_STORE_APP_ID: " com\.example\.notes" is not a reverse-domain id/,
+    ],
+    [
       'an ad unit written as an app id',
       (i) => withSetting(i, 'VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544~6300978111'),
       'error: build setting VITE_BANNER_AD_UNIT_ID: "ca-app-pub-3940256099942544~6300978111" is not an ad unit id AdMob gives: "ca-app-pub-", 16 digits, "/" and 10 digits',
@@ -447,11 +473,25 @@ describe('the guide check', () => {
         idSettings: {
           VITE_STORE_APP_ID: capacitorConfig.appId ?? '',
           VITE_ADMOB_ANDROID_APP_ID: String(capacitorConfig.plugins?.AdMob?.androidAppId),
+          VITE_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+          // Not a form this check knows: left to whatever reads it.
+          VITE_SOMETHING_ELSE: 'x',
         },
       },
       (t) => ({ ...t, backgroundColor: 0x00000000 }),
     );
     expect(checkGuide(input)).toEqual([]);
+    // Underscores and capitals in a store id, a charset in capitals with blanks.
+    const relaxed = withDocument(
+      withSetting(shippedInput(), 'VITE_STORE_APP_ID', 'com.Example.field_notes2'),
+      GUIDE_DOC,
+      page('<p>x</p>', '<meta charset=" UTF-8 ">'),
+    );
+    expect(
+      checkGuide(relaxed)
+        .map(formatProblem)
+        .filter((line) => line.includes('STORE') || line.includes('charset')),
+    ).toEqual([]);
   });
 
   it('warns of a page that nothing leads to, and a dashboard with nothing to tap', () => {

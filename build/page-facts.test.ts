@@ -167,6 +167,31 @@ describe('resources a page would fetch from outside', () => {
       '<img src> https://x.example/l.png',
     ],
     [
+      'a control character before the scheme',
+      page('<img src="&#1;https://x.example/c.png">'),
+      '<img src> https://x.example/c.png',
+    ],
+    [
+      'a -webkit-image-set',
+      page(`<div style='background:-webkit-image-set("https://x.example/w.png" 1x)'></div>`),
+      '<div style> url() https://x.example/w.png',
+    ],
+    [
+      'a src() of a quoted URL',
+      page('', '<style>a{background:src("https://x.example/s.png")}</style>'),
+      '<style> url() https://x.example/s.png',
+    ],
+    [
+      'an image-set inside a parenthesised condition',
+      page('', '<style>@supports (color:red){a{background:image-set("https://x.example/i.png" 1x)}}</style>'),
+      '<style> url() https://x.example/i.png',
+    ],
+    [
+      'a <set> of an href, from',
+      page('<svg><a href="#top"><animate attributeName="href" from="https://x.example/from" to="#top"/>x</a></svg>'),
+      '<animate from> https://x.example/from',
+    ],
+    [
       'a refresh with no url=',
       page('', '<meta http-equiv="refresh" content="0; https://x.example/r">'),
       '<meta http-equiv="refresh"> https://x.example/r',
@@ -180,12 +205,19 @@ describe('resources a page would fetch from outside', () => {
       page(
         '<h2 id="map">Map</h2><img src="file_1.png" srcset="file_1.png 1x, file_2.png 2x">' +
           '<img src="data:image/png;base64,AAAA"><div style="background:url(file_3.jpg)"></div>' +
-          '<a href="https://wiki.example/">wiki</a><a href="quorvexV3://about">about</a><a name="old">x</a>',
+          '<a href="https://wiki.example/">wiki</a><a href="quorvexV3://about">about</a><a name="old">x</a>' +
+          '<svg><a xlink:href="quorvexV3://custompage_1623821004_3f9a2c7e10"><text>next</text></a>' +
+          '<animateTransform attributeName="transform" to="rotate(90)"/></svg>',
+        '<style>@charset "utf-8"; @font-face{font-family:"Old Face";src:local("Old Face")} a{content:"(x)"}</style>',
       ),
     );
     expect(facts.resources).toEqual([]);
     expect(facts.localResources.map((r) => r.url)).toEqual(['file_1.png', 'file_1.png', 'file_2.png', 'file_3.jpg']);
-    expect(facts.links.map((l) => l.url)).toEqual(['https://wiki.example/', 'quorvexV3://about']);
+    expect(facts.links.map((l) => l.url)).toEqual([
+      'https://wiki.example/',
+      'quorvexV3://about',
+      'quorvexV3://custompage_1623821004_3f9a2c7e10',
+    ]);
     expect([...facts.ids]).toEqual(['map', 'old']);
     expect(facts.charset).toBeUndefined();
   });
@@ -194,7 +226,10 @@ describe('resources a page would fetch from outside', () => {
     const facts = pageFacts(
       page(
         '<img src="data:image/png;base64,AAAA" srcset="data:image/png;base64,BBBB 2x"><input type="image" src="data:image/gif,">' +
-          '<svg><image href="data:image/png;base64,CCCC"/></svg><div style="background:url(data:image/png;base64,DDDD)"></div>',
+          '<picture><source srcset="data:image/webp;base64,FFFF"></picture><video poster="data:image/png;base64,GGGG"></video>' +
+          '<svg><image href="data:image/png;base64,CCCC"/><image xlink:href="data:image/png;base64,HHHH"/>' +
+          '<filter><feImage href="data:image/png;base64,IIII"/><feImage xlink:href="data:image/png;base64,JJJJ"/></filter></svg>' +
+          '<table background="data:image/png;base64,KKKK"></table><div style="background:url(data:image/png;base64,DDDD)"></div>',
         '<meta charset="UTF-8"><style>@font-face{font-family:x;src:url(data:font/woff2;base64,EEEE)}</style>',
       ),
     );

@@ -55,8 +55,8 @@ const DATA_ALLOWED = new Set([
 ]);
 const LINKS = new Set(['a', 'area']);
 const SVG = 'http://www.w3.org/2000/svg';
-// SVG animations that can set an attribute, the href of a link or a picture among them.
-const ANIMATIONS = new Set(['set', 'animate', 'animatemotion', 'animatetransform', 'animatecolor']);
+// SVG animations that can set any attribute, the href of a link or a picture among them.
+const ANIMATIONS = new Set(['set', 'animate']);
 const ANIMATED_VALUES = ['to', 'from', 'by', 'values'];
 const HREFS = new Set(['href', 'xlink:href']);
 
