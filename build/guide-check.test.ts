@@ -7,7 +7,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { appConfig as secondGuideConfig } from '../e2e/fixtures/second-guide/config';
 import { appConfig } from '../src/config/shipped';
-import type { AppConfig, CustomPageEntry, DashboardEntry, PageEntry, TileConfig } from '../src/config/types';
+import type {
+  AppConfig,
+  CustomPageEntry,
+  DashboardEntry,
+  DashboardItem,
+  PageEntry,
+  TileConfig,
+} from '../src/config/types';
 import { checkGuide, formatProblem, type GuideInput, type IconFile } from './guide-check';
 import { problemsOfGuide } from './guide-check-run';
 import { guideSources } from './guide-sources.mjs';
@@ -289,6 +296,132 @@ describe('the guide check', () => {
       /^error: build\/app-icon\/icon-foreground\.png: is not a PNG file; the adaptive icon's foreground/,
     ],
     [
+      'an about page off its route',
+      (i) => mapPages(i, (e) => (e.kind === 'about' ? { ...e, page: { ...e.page, route: '/info' } } : e)),
+      /^error: pages\[\d+\] \(\/info\)\.page\.route: "\/info" is not the about page's route; it must be "\/about"$/,
+    ],
+    [
+      'an item id on two dashboards',
+      (i) => {
+        const menu = i.config.pages.find((e) => e.page.route === MENU) as DashboardEntry;
+        const [id, item] = [...menu.items][0] as [string, DashboardItem];
+        return mapPages(i, (e) =>
+          e.kind === 'dashboard' && e.page.route !== MENU ? { ...e, items: new Map([...e.items, [id, item]]) } : e,
+        );
+      },
+      /\.items "[a-z]+_\d{10}_[0-9a-f]{10}": the item id is used by pages\[\d+\] \(\/dashboard_\d{10}_[0-9a-f]{10}\) too; every item id must be unique$/,
+    ],
+    [
+      'an item id of another kind',
+      (i) =>
+        onMenu(i, (e) => ({
+          ...e,
+          items: new Map(
+            [...e.items].map(([k, v]) => [v.kind === 'nativeAdCard' ? k.replace('nativeadcard_', 'spacer_') : k, v]),
+          ),
+        })),
+      /\.items "spacer_\d{10}_[0-9a-f]{10}": is not an id for a nativeAdCard: expected "nativeadcard_"/,
+    ],
+    [
+      'a tile keyed by a page that is no dashboard',
+      (i) =>
+        mapPages(i, (e) =>
+          e.page.route === GUIDE && e.kind === 'custom'
+            ? { ...e, items: new Map([[GUIDE, e.items.get(MENU) as TileConfig]]) }
+            : e,
+        ),
+      `error: pages[0] (${GUIDE}).items "${GUIDE}": a tile is keyed by the dashboard that shows it, and "${GUIDE}" is no dashboard's route`,
+    ],
+    [
+      'a background image',
+      (i) =>
+        mapPages(i, (e, n) => (n === 0 ? ({ ...e, page: { ...e.page, backgroundImage: 'bg.png' } } as PageEntry) : e)),
+      `error: pages[0] (${GUIDE}).page.backgroundImage: "bg.png": no screen shows a background image; write the text "null"`,
+    ],
+    [
+      'a native placement with a typo',
+      (i) =>
+        mapPages(i, (e, n) =>
+          n === 0
+            ? ({ ...e, page: { ...e.page, nativePlacements: { units: ['adMobNativ' as never] } } } as PageEntry)
+            : e,
+        ),
+      /^error: pages\[0\] .*\.page\.nativePlacements\.units\[0\]: "adMobNativ" is no placement name; .*did you mean "adMobNative"/,
+    ],
+    [
+      'a tile that opens a route of no page',
+      (i) => onGuideTile(i, (t) => ({ ...t, page: { ...t.page, route: '/custompage_1623821004_0000000009' } })),
+      `error: pages[0] (${GUIDE}).items "${MENU}".page: the tile opens "/custompage_1623821004_0000000009", the route of no page in the page list`,
+    ],
+    [
+      'a colour of no alpha at its top',
+      (i) => onGuideTile(i, (t) => ({ ...t, backgroundColor: 0xffffff })),
+      /\.backgroundColor: 0x00FFFFFF has an alpha of 0, so it never shows: opaque is 0xFFFFFFFF/,
+    ],
+    [
+      'a colour of the theme without its alpha',
+      (i) =>
+        withConfig(i, {
+          appTheme: { ...i.config.appTheme, colorScheme: { ...i.config.appTheme.colorScheme, error: 0xb00020 } },
+        }),
+      'error: appTheme.colorScheme.error: 0x00B00020 has an alpha of 0, so it never shows: opaque is 0xFFB00020, transparent is 0x00000000',
+    ],
+    [
+      'a build setting that is no URL',
+      (i) => ({ ...i, urlSettings: { VITE_DEVELOPER_PAGE_URL: 'hub.example.com/dev' } }),
+      'error: build setting VITE_DEVELOPER_PAGE_URL: "hub.example.com/dev" is not a URL; expected https://…',
+    ],
+    [
+      'a build setting of another scheme on the loopback',
+      (i) => ({ ...i, urlSettings: { VITE_DEVELOPER_PAGE_URL: 'ftp://localhost/dev' } }),
+      /^error: build setting VITE_DEVELOPER_PAGE_URL: "ftp:\/\/localhost\/dev" is not https/,
+    ],
+    [
+      'a frame of a packaged picture',
+      (i) => withDocument(i, GUIDE_DOC, page('<iframe src="file_1623821061512.jpg"></iframe>')),
+      `${IN_GUIDE} <iframe src> "file_1623821061512.jpg" is not an .html document; only those carry the pages' content policy`,
+    ],
+    [
+      'a picture from above the asset folder',
+      (i) => withDocument(i, GUIDE_DOC, page('<img src="../../../secret.png">')),
+      `${IN_GUIDE} <img src> "../../../secret.png" leaves the asset folder`,
+    ],
+    [
+      'a page link with a fragment after the page id',
+      (i) => withDocument(i, GUIDE_DOC, page(`<a href="quorvexV3:/${GUIDE}#map">x</a>`)),
+      `${IN_GUIDE} <a href> "quorvexV3:/${GUIDE}#map": a page link opens its page at the top and takes nothing after the page id: write "quorvexV3:/${GUIDE}"`,
+    ],
+    [
+      'a protocol-relative link',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="//wiki.example/">wiki</a>')),
+      `${IN_GUIDE} <a href> "//wiki.example/": a protocol-relative link; write https://`,
+    ],
+    [
+      'a link from above the asset folder',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="../../../other.html">x</a>')),
+      `${IN_GUIDE} <a href> "../../../other.html": leaves the asset folder`,
+    ],
+    [
+      'a link to a packaged picture',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="file_1623821061512.jpg">x</a>')),
+      `${IN_GUIDE} <a href> "file_1623821061512.jpg": downloaded_assets/custompage_1623821004_3f9a2c7e10/file_1623821061512.jpg is not an .html document; the web view shows .html documents only`,
+    ],
+    [
+      'an anchor into another page to no id',
+      (i) =>
+        withDocument(
+          i,
+          GUIDE_DOC,
+          page('<a href="../custompage_1623821906_9e3b1c4f70/spoiler-free.html#nowhere">x</a>'),
+        ),
+      `${IN_GUIDE} <a href> "../custompage_1623821906_9e3b1c4f70/spoiler-free.html#nowhere": downloaded_assets/custompage_1623821906_9e3b1c4f70/spoiler-free.html has no element with id "nowhere"`,
+    ],
+    [
+      'a file at the top of the asset folder named with a "#"',
+      (i) => ({ ...i, files: new Set([...i.files, 'a#b.png']) }),
+      `error: assets/a#b.png: the name holds "#"; ${NAMES}`,
+    ],
+    [
       'an app icon that is a folder',
       (i) => withIcon(i, 'icon', 'folder'),
       `error: build/app-icon/icon.png: is a folder, not a file; ${ICON_RULE}`,
@@ -481,6 +614,16 @@ describe('the guide check', () => {
       (t) => ({ ...t, backgroundColor: 0x00000000 }),
     );
     expect(checkGuide(input)).toEqual([]);
+    // Paths up and from the top of the folder that stay in it, and an anchor that is there.
+    const inside = withDocument(
+      shippedInput(),
+      GUIDE_DOC,
+      page(
+        '<h2 id="map">Map</h2><img src="./file_1623821061512.jpg"><img src="/downloaded_assets/custompage_1623821004_3f9a2c7e10/file_1623821102733.png">' +
+          '<a href="../custompage_1623821906_9e3b1c4f70/./spoiler-free.html">s</a><a href="index.html#map">m</a><a href="#">top</a>',
+      ),
+    );
+    expect(checkGuide(inside).filter((p) => p.where === `assets/${GUIDE_DOC}`)).toEqual([]);
     // Underscores and capitals in a store id, a charset in capitals with blanks.
     const relaxed = withDocument(
       withSetting(shippedInput(), 'VITE_STORE_APP_ID', 'com.Example.field_notes2'),
@@ -510,6 +653,15 @@ describe('the guide check', () => {
         /^warning: pages\[0\] \(\/custompage_1623821004_3f9a2c7e10\): no tile, drawer entry or link leads to this page$/,
       ),
     );
+    // A link from a page, or the drawer alone, is enough.
+    const linked = withDocument(
+      drawerless,
+      'downloaded_assets/x/index.html',
+      page(`<a href="quorvexv3:/${GUIDE}">g</a>`),
+    );
+    const inDrawer = { ...input, documents: new Map() };
+    for (const reached of [linked, inDrawer])
+      expect(checkGuide(reached).filter((p) => p.where === `pages[0] (${GUIDE})`)).toEqual([]);
     expect(checkGuide(noTiles).map(formatProblem)).toContain(
       'warning: pages[11] (/dashboard_1623820845_c2e7a19d04).page.items: the dashboard shows nothing to tap; add a tile',
     );

@@ -192,6 +192,28 @@ describe('resources a page would fetch from outside', () => {
       '<animate from> https://x.example/from',
     ],
     [
+      'an @import of a quoted data: URL',
+      page('', '<style>@import "data:text/css,a{}";</style>'),
+      '<style> url() data:text/css,a{}',
+    ],
+    [
+      'a picture in a template',
+      page('<template><img src="https://x.example/t.png"></template>'),
+      '<img src> https://x.example/t.png',
+    ],
+    [
+      'a list of values of an animated href',
+      page(
+        '<svg><image href="file_1.png"><animate attributeName="href" values=" file_1.png ; https://x.example/v.png "/></image></svg>',
+      ),
+      '<animate values> https://x.example/v.png',
+    ],
+    [
+      'a <set> of an href, by',
+      page('<svg><a href="#top"><animate attributeName="HREF" by="https://x.example/by"/>x</a></svg>'),
+      '<animate by> https://x.example/by',
+    ],
+    [
       'a refresh with no url=',
       page('', '<meta http-equiv="refresh" content="0; https://x.example/r">'),
       '<meta http-equiv="refresh"> https://x.example/r',
@@ -207,8 +229,12 @@ describe('resources a page would fetch from outside', () => {
           '<img src="data:image/png;base64,AAAA"><div style="background:url(file_3.jpg)"></div>' +
           '<a href="https://wiki.example/">wiki</a><a href="quorvexV3://about">about</a><a name="old">x</a>' +
           '<svg><a xlink:href="quorvexV3://custompage_1623821004_3f9a2c7e10"><text>next</text></a>' +
-          '<animateTransform attributeName="transform" to="rotate(90)"/></svg>',
-        '<style>@charset "utf-8"; @font-face{font-family:"Old Face";src:local("Old Face")} a{content:"(x)"}</style>',
+          '<animateTransform attributeName="transform" to="rotate(90)"/><animate attributeName="opacity" from="0" to="1"/></svg>' +
+          // Text and HTML attributes that only look like CSS, a link map, anchors: none of them fetched.
+          '<p>Write url(https://x.example/) in a stylesheet</p><div title="url(https://x.example/t)" charset="x"></div>' +
+          '<map><area href="https://wiki.example/map"></map><img src="#map"><meta content="0; https://x.example/"><div http-equiv="refresh" content="0; https://x.example/">',
+        '<style>@charset "utf-8"; @font-face{font-family:"Old Face";src:local("Old Face")} a{content:"(x)"} ' +
+          'b::after{content:"https://x.example/"} @import-not "https://x.example/n.css";</style>',
       ),
     );
     expect(facts.resources).toEqual([]);
@@ -217,9 +243,24 @@ describe('resources a page would fetch from outside', () => {
       'https://wiki.example/',
       'quorvexV3://about',
       'quorvexV3://custompage_1623821004_3f9a2c7e10',
+      'https://wiki.example/map',
     ]);
     expect([...facts.ids]).toEqual(['map', 'old']);
     expect(facts.charset).toBeUndefined();
+  });
+
+  it('takes what a frame of inline markup links to and names from the app', () => {
+    const facts = pageFacts(
+      page(
+        `<iframe srcdoc="<a href='quorvexV3://about'>about</a><img src='file_9.png'>"></iframe><p srcdoc="<img src='x.png'>">`,
+      ),
+    );
+    expect(facts.links.map((l) => l.url)).toEqual(['quorvexV3://about']);
+    expect(facts.localResources.map((r) => r.url)).toEqual(['file_9.png']);
+  });
+
+  it('reads the first <meta charset> only', () => {
+    expect(pageFacts(page('', '<meta charset="utf-8"><meta charset="latin1">')).charset).toBe('utf-8');
   });
 
   it('lets data: URLs stand for pictures and fonts only', () => {
@@ -251,7 +292,12 @@ describe('where a refresh goes, as the browser reads its content', () => {
     ['0; https://x.example/g?url=next.html', 'https://x.example/g?url=next.html'],
     ['0; urn:x', 'urn:x'],
     ['0; ur=next.html', 'ur=next.html'],
+    ["  0 ; 'next.html", 'next.html'],
+    ['0;url=next.html', 'next.html'],
+    ['0 ,\tnext.html', 'next.html'],
+    ['0; xurl=next.html', 'xurl=next.html'],
     ['5', undefined],
+    ['.; next.html', 'next.html'],
     ['0; url=', undefined],
     ['x; url=https://x.example/h', undefined],
     ['0x; url=https://x.example/i', undefined],
