@@ -296,6 +296,14 @@ describe('the guide check', () => {
       /^error: build\/app-icon\/icon-foreground\.png: is not a PNG file; the adaptive icon's foreground/,
     ],
     [
+      'a custom page on a dashboard route',
+      (i) =>
+        mapPages(i, (e, n) =>
+          n === 0 && e.kind === 'custom' ? { ...e, page: { ...e.page, route: '/dashboard_1623821004_3f9a2c7e10' } } : e,
+        ),
+      /^error: pages\[0\] \(\/dashboard_1623821004_3f9a2c7e10\)\.page\.route: "\/dashboard_1623821004_3f9a2c7e10" is not a custom page's route: .*with "custompage" for this kind$/,
+    ],
+    [
       'an about page off its route',
       (i) => mapPages(i, (e) => (e.kind === 'about' ? { ...e, page: { ...e.page, route: '/info' } } : e)),
       /^error: pages\[\d+\] \(\/info\)\.page\.route: "\/info" is not the about page's route; it must be "\/about"$/,
