@@ -36,6 +36,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // build/content-policy-plugins.mjs copies the packaged files, from the guide check's own walk.
+    copyPublicDir: false,
     assetsDir: '_app',
     reportCompressedSize: true,
     // Every engine the app runs in (Chromium's web views, Safari 17 and later) preloads modules itself;

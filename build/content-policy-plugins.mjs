@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
 import { devPageDirectives, inlineHashes, serializePolicy, withPackagedDocumentPolicy } from './content-policy.mjs';
+import { walkPackaged } from './packaged-files.mjs';
 
 // The app's own build settings, loaded by the dev server as the app loads
 // them, so the policy reads the same VITE_ values.
@@ -39,12 +40,6 @@ export function devPagePolicy() {
   };
 }
 
-function htmlFilesUnder(root) {
-  return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
-}
-
 /** The packaged file a request names, if it is an HTML document inside the public folder. */
 function packagedDocumentOf(url, base, publicDir) {
   let path;
@@ -60,8 +55,11 @@ function packagedDocumentOf(url, base, publicDir) {
 
 /**
  * Every packaged HTML document carries the strict policy of
- * build/content-policy.mjs: the build rewrites its copies in the output, the
- * dev server serves them with it. (Preview serves the rewritten copies.)
+ * build/content-policy.mjs: the build writes its copies into the output with
+ * it, the dev server serves them with it. (Preview serves the written copies.)
+ * The build copies the packaged files itself (vite.config.ts turns Vite's own
+ * copy off, which follows any symbolic link): the files of the one walk the
+ * guide check read, and nothing when that walk found a file it cannot package.
  * @returns {import('vite').Plugin}
  */
 export function packagedDocumentPolicy() {
@@ -94,11 +92,20 @@ export function packagedDocumentPolicy() {
     },
     writeBundle() {
       const { publicDir } = config;
-      if (!publicDir || !config.build.copyPublicDir || config.build.ssr) return;
+      if (!publicDir || config.build.ssr) return;
+      const { files, problems } = walkPackaged(publicDir);
+      if (problems.length > 0) {
+        throw new Error(
+          `the asset folder cannot be packaged (the guide check says why): ${problems.map((p) => `${p.path} ${p.message}`).join('; ')}`,
+        );
+      }
       const outDir = resolve(config.root, config.build.outDir);
-      for (const path of htmlFilesUnder(publicDir)) {
+      for (const { path, source } of files) {
+        const target = join(outDir, path);
+        mkdirSync(dirname(target), { recursive: true });
         // From the source, so a second pass over the same output cannot add a second policy.
-        writeFileSync(join(outDir, path), withPackagedDocumentPolicy(readFileSync(join(publicDir, path), 'utf8')));
+        if (path.endsWith('.html')) writeFileSync(target, withPackagedDocumentPolicy(readFileSync(source, 'utf8')));
+        else copyFileSync(source, target);
       }
     },
   };

@@ -20,7 +20,7 @@ export function guideCheckOnServe() {
         try {
           const { problemsOfGuide } = await server.ssrLoadModule('/build/guide-check-run.ts');
           const { formatProblem } = await server.ssrLoadModule('/build/guide-check.ts');
-          const problems = problemsOfGuide(guide);
+          const problems = await problemsOfGuide(guide);
           const lines = problems.map(formatProblem).join('\n');
           if (lines === last) return;
           const stops = problems.some((problem) => problem.level === 'error');

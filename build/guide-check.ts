@@ -14,6 +14,8 @@ export interface GuideInput {
   readonly config: AppConfig;
   /** Build settings that hold URLs, by their variable's name. */
   readonly urlSettings: Readonly<Record<string, string>>;
+  /** Build settings that hold ids of a fixed form (the store id, AdMob's ids), by their variable's name. */
+  readonly idSettings: Readonly<Record<string, string>>;
   /** Paths of the packaged files, relative to the guide's asset folder. */
   readonly files: ReadonlySet<string>;
   /** What each packaged HTML document names, by its path. */
@@ -28,14 +30,41 @@ export interface GuideInput {
 export interface IconFile {
   readonly path: string;
   readonly role: 'icon' | 'foreground';
-  /** The PNG's size, "missing", or "not png" for a file of another kind. */
-  readonly found: { readonly width: number; readonly height: number } | 'missing' | 'not png';
+  /**
+   * The decoded PNG's size; "missing"; "not png" for a file of another kind; "folder" or
+   * "not a file" for what is no file; "outside" for a link to a file outside the guide's folder;
+   * or the decoder's reason for a PNG that does not decode (with the size its header claims).
+   */
+  readonly found:
+    | PictureSize
+    | 'missing'
+    | 'not png'
+    | 'folder'
+    | 'not a file'
+    | 'outside'
+    | { readonly broken: string; readonly claimed?: PictureSize };
+}
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 export const ICON_MIN = 512;
 export const ICON_RECOMMENDED = 1024;
 
-export const formatProblem = ({ level, where, message }: Problem): string => `${level}: ${where}: ${message}`;
+// Control characters a page or a setting held, written as escapes, so that every problem is one line.
+const ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+const isControl = (code: number) => code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+const escapeControls = (text: string) =>
+  [...text]
+    .map((c) =>
+      isControl(c.charCodeAt(0)) ? (ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`) : c,
+    )
+    .join('');
+
+export const formatProblem = ({ level, where, message }: Problem): string =>
+  `${level}: ${escapeControls(where)}: ${escapeControls(message)}`;
 
 const ROUTE_FORM = /^\/(dashboard|custompage)_\d{10}_[0-9a-f]{10}$/;
 const ITEM_FORM = /^(nativeadcard|spacer|dashboardbutton)_\d{10}_[0-9a-f]{10}$/;
@@ -49,6 +78,7 @@ const OUTSIDE_SCHEMES = new Set(['https:', 'mailto:', 'tel:', 'sms:', 'market:']
 // What may be packaged beside the pages: what they and the app show.
 const PACKAGED_KINDS = /\.(html|png|jpe?g|gif|webp|avif|woff2?|mp3|mp4|webm|ogg)$/;
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+const AD_UNIT = 'an ad unit id AdMob gives: "ca-app-pub-", 16 digits, "/" and 10 digits';
 const ROUTE_HINT = '"/custompage_" or "/dashboard_", 10 digits, "_" and 10 lower-case hex digits';
 
 /** Everything wrong with a guide; empty when it can be built as it is. */
@@ -149,6 +179,7 @@ export function checkGuide(input: GuideInput): Problem[] {
   checkReachable(config, routes, input.documents, (where, message) => report('warning', where, message));
   for (const problem of colourProblems(config)) problems.push(problem);
   checkSettings(input.urlSettings, error);
+  checkIdSettings(input.idSettings, error);
   for (const [name, key] of Object.entries(input.namedAssets)) {
     if (!files.has(packagedPath(key))) error(name, `"${key}" is not packaged; add it to the asset folder`);
   }
@@ -168,10 +199,17 @@ function checkIcon({ path, role, found }: IconFile, error: Report) {
     if (role === 'icon') error(path, `is missing; ${ICON_RIGHT.icon}`);
     return;
   }
-  if (found === 'not png') error(path, `is not a PNG file; ${ICON_RIGHT[role]}`);
-  else if (found.width !== found.height)
-    error(path, `is ${found.width}x${found.height} px, not square; ${ICON_RIGHT[role]}`);
-  else if (found.width < ICON_MIN) error(path, `is ${found.width}x${found.height} px, too small; ${ICON_RIGHT[role]}`);
+  const right = ICON_RIGHT[role];
+  if (found === 'not png') error(path, `is not a PNG file; ${right}`);
+  else if (found === 'folder') error(path, `is a folder, not a file; ${right}`);
+  else if (found === 'not a file') error(path, `is not a file; ${right}`);
+  else if (found === 'outside')
+    error(path, `is a symbolic link to a file outside the guide's folder; put the picture itself there: ${right}`);
+  else if ('broken' in found) {
+    const size = found.claimed ? ` of ${found.claimed.width}x${found.claimed.height} px` : '';
+    error(path, `is a PNG${size} that does not decode (${found.broken}); ${right}`);
+  } else if (found.width !== found.height) error(path, `is ${found.width}x${found.height} px, not square; ${right}`);
+  else if (found.width < ICON_MIN) error(path, `is ${found.width}x${found.height} px, too small; ${right}`);
 }
 
 function checkPage(page: PageConfig, where: string, routes: ReadonlyMap<string, PageEntry>, error: Report) {
@@ -307,11 +345,70 @@ function checkSettings(settings: Readonly<Record<string, string>>, error: Report
   }
 }
 
+// Ids the stores and AdMob read as they are: a wrong one builds, and fails only on the device or in review.
+const REVERSE_DOMAIN = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const ID_FORMS: Readonly<Record<string, { readonly form: RegExp; readonly expected: string }>> = {
+  VITE_STORE_APP_ID: {
+    form: REVERSE_DOMAIN,
+    expected:
+      'a reverse-domain id: two or more parts joined by ".", each a letter then letters, digits or "_", such as com.example.fieldnotes',
+  },
+  VITE_ADMOB_ANDROID_APP_ID: {
+    form: /^ca-app-pub-\d{16}~\d{10}$/,
+    expected: 'the app id AdMob gives: "ca-app-pub-", 16 digits, "~" and 10 digits',
+  },
+  VITE_BANNER_AD_UNIT_ID: { form: /^ca-app-pub-\d{16}\/\d{10}$/, expected: AD_UNIT },
+  VITE_INTERSTITIAL_AD_UNIT_ID: { form: /^ca-app-pub-\d{16}\/\d{10}$/, expected: AD_UNIT },
+  VITE_NATIVE_AD_UNIT_ID: { form: /^ca-app-pub-\d{16}\/\d{10}$/, expected: AD_UNIT },
+};
+
+// The store id is also the Java package of the Android app's activity, where a keyword cannot stand.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for goto if implements import instanceof int interface long native new null package ' +
+    'private protected public return short static strictfp super switch synchronized this throw throws transient ' +
+    'true try void volatile while'
+  ).split(' '),
+);
+
+function checkIdSettings(settings: Readonly<Record<string, string>>, error: Report) {
+  for (const [name, value] of Object.entries(settings)) {
+    const id = ID_FORMS[name];
+    if (!id) continue;
+    const keyword = id.form === REVERSE_DOMAIN ? value.split('.').find((part) => JAVA_KEYWORDS.has(part)) : undefined;
+    if (id.form.test(value) && keyword !== undefined) {
+      error(
+        `build setting ${name}`,
+        `"${value}" holds "${keyword}", a Java keyword, which the Android app's package name cannot hold; choose another part`,
+      );
+    }
+    if (id.form.test(value)) continue;
+    // The placeholder of a how-to, copied as it is.
+    const copied = value.includes('…') ? ', and "…" stands for digits to fill in' : '';
+    error(`build setting ${name}`, `"${value}" is not ${id.expected}${copied}`);
+  }
+}
+
 /** Asset keys name files under the asset folder ("downloaded_assets/…"), or the app's own pages ("assets/…"). */
 export const packagedPath = (key: string): string => key.replace(/^assets\//, '');
 
+// Names a URL carries as they are: "#", "?", "%", blanks and letters beyond ASCII would need escapes
+// in every page, list and cache that names the file, and one missed escape loses the file.
+const NAME_PART = /^[A-Za-z0-9._-]+$/;
+const NAME_RIGHT = 'a packaged file or folder is named with letters A-Z and a-z, digits, ".", "_" and "-" only';
+
 function checkPackagedFiles(input: GuideInput, routes: ReadonlyMap<string, PageEntry>, error: Report) {
+  const misnamed = new Set<string>();
   for (const path of input.files) {
+    const parts = path.split('/');
+    const bad = parts.findIndex((part) => !NAME_PART.test(part));
+    const named = parts.slice(0, bad + 1).join('/');
+    if (bad >= 0 && !misnamed.has(named)) {
+      misnamed.add(named);
+      const chars = [...new Set((parts[bad] ?? '').replace(/[A-Za-z0-9._-]/g, ''))].map((c) => `"${c}"`).join(', ');
+      error(`assets/${named}`, `the name holds ${chars}; ${NAME_RIGHT}`);
+    }
     if (!PACKAGED_KINDS.test(path)) {
       error(
         `assets/${path}`,
@@ -321,11 +418,21 @@ function checkPackagedFiles(input: GuideInput, routes: ReadonlyMap<string, PageE
   }
   for (const [path, facts] of input.documents) {
     const where = `assets/${path}`;
+    if (facts.charset === undefined)
+      error(
+        where,
+        'has no <meta charset="utf-8">; write it first in the <head>, so every device reads the page as UTF-8',
+      );
+    else if (facts.charset.trim().toLowerCase() !== 'utf-8')
+      error(where, `declares the charset "${facts.charset}"; a page is UTF-8: write <meta charset="utf-8">`);
     for (const resource of facts.resources) {
       const fix = /^<(iframe|frame|object|embed|meta|base)\b/.test(resource.what)
         ? 'a page embeds nothing from outside: link to it with <a href>, which the reader taps to leave the app'
         : 'package the file beside the page and name it by a relative path';
-      error(where, `${resource.what} loads ${resource.url} from outside the app; ${fix}`);
+      if (/^data:/i.test(resource.url)) {
+        const shown = resource.url.length > 40 ? `${resource.url.slice(0, 40)}…` : resource.url;
+        error(where, `${resource.what} loads "${shown}", a data: URL, which only a picture or a font may be; ${fix}`);
+      } else error(where, `${resource.what} loads ${resource.url} from outside the app; ${fix}`);
     }
     for (const resource of facts.localResources) {
       const target = resolvePath(path, resource.url.split(/[?#]/)[0] ?? '');

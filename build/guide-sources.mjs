@@ -36,6 +36,8 @@ export function guideSources(dir = process.env.GUIDE_DIR) {
   const folder = resolve(dir);
   const config = join(folder, 'config.ts');
   const assets = join(folder, 'assets');
+  if (!existsSync(folder) || !statSync(folder).isDirectory())
+    throw new Error(`GUIDE_DIR=${dir}: there is no such folder`);
   if (!existsSync(config)) throw new Error(`GUIDE_DIR=${dir}: no config.ts in that folder`);
   if (!existsSync(assets) || !statSync(assets).isDirectory()) {
     throw new Error(`GUIDE_DIR=${dir}: no assets/ folder beside its config.ts`);

@@ -7,20 +7,29 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * Runs `use` with the project's modules loaded through Vite, as the app
  * loads them: TypeScript, the "@guide/…" aliases, the configuration's style
  * imports and `import.meta.env`. No server listens, nothing is watched.
+ * A module that fails to load throws with its trace mapped to its source.
  * @template T
  * @param {(load: (id: string) => Promise<Record<string, any>>) => Promise<T> | T} use
+ * @param {{ quiet?: boolean }} [options] quiet: Vite logs nothing, the caller reports what fails
  * @returns {Promise<T>}
  */
-export async function throughVite(use) {
+export async function throughVite(use, { quiet = false } = {}) {
   const server = await createServer({
     root,
-    logLevel: 'error',
+    logLevel: quiet ? 'silent' : 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    return await use((id) => server.ssrLoadModule(id));
+    return await use(async (id) => {
+      try {
+        return await server.ssrLoadModule(id);
+      } catch (error) {
+        if (error instanceof Error) server.ssrFixStacktrace(error);
+        throw error;
+      }
+    });
   } finally {
     await server.close();
   }

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The one production build, for `npm run build`, the browser tests and the
 // benchmark alike: the guide check, the typecheck, Vite's build, then the
-// prerender step. `--out-dir <dir>` builds elsewhere than dist/.
+// prerender step. `--out-dir <dir>` builds elsewhere than dist/; `--verbose`
+// gives the guide check's trace when a guide cannot be read at all.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,7 +49,7 @@ function typecheckProject() {
   return project;
 }
 
-run('the guide check', 'scripts/check-guide.mjs', []);
+run('the guide check', 'scripts/check-guide.mjs', process.argv.includes('--verbose') ? ['--verbose'] : []);
 run('the typecheck', bin('typescript/bin/tsc'), ['-p', typecheckProject(), '--noEmit']);
 // Vite locks a project to one build at a time, for its one output folder; a
 // build into a folder of its own (a test's, the benchmark's) clobbers nothing.

@@ -2,7 +2,17 @@
 // The builder's journey: another guide made from this runtime, and a broken
 // one stopped by the guide check before anything is written.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,8 +26,8 @@ const fixture = join(root, 'e2e/fixtures/second-guide');
 const work = mkdtempSync(join(tmpdir(), 'guide-build-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-function build(guideDir: string, outDir: string) {
-  const run = spawnSync(process.execPath, ['scripts/build.mjs', '--out-dir', outDir], {
+function build(guideDir: string, outDir: string, script = ['scripts/build.mjs', '--out-dir', outDir]) {
+  const run = spawnSync(process.execPath, script, {
     cwd: root,
     env: { ...process.env, GUIDE_DIR: guideDir },
     encoding: 'utf8',
@@ -30,7 +40,11 @@ const PAGE = 'downloaded_assets/custompage_1767139260_0f1e2d3c4b';
 describe('npm run build with GUIDE_DIR', () => {
   it('makes an app of another guide: its title, tiles, pages with their policy, icons, none of the shipped guide', async () => {
     const out = join(work, 'second');
-    const { status, output } = build(fixture, out);
+    // A picture linked from inside the asset folder ships as a file of its own.
+    const guide = join(work, 'second-guide');
+    cpSync(fixture, guide, { recursive: true });
+    symlinkSync('file_1767139261000.png', join(guide, 'assets', PAGE, 'file_1767139262000.png'));
+    const { status, output } = build(guide, out);
     expect(status, output).toBe(0);
     const index = readFileSync(join(out, 'index.html'), 'utf8');
     expect(index).toContain('<title>Riverbank Field Notes</title>');
@@ -41,6 +55,11 @@ describe('npm run build with GUIDE_DIR', () => {
       /^<!doctype html>\n?<meta http-equiv="Content-Security-Policy"/,
     );
     expect(existsSync(join(out, PAGE, 'file_1767139261000.png'))).toBe(true);
+    expect(lstatSync(join(out, PAGE, 'file_1767139262000.png')).isFile()).toBe(true);
+    expect(readFileSync(join(out, PAGE, 'file_1767139262000.png'))).toEqual(
+      readFileSync(join(fixture, 'assets', PAGE, 'file_1767139261000.png')),
+    );
+    expect(readFileSync(join(out, 'sw.js'), 'utf8')).toContain(`${PAGE}/file_1767139262000.png`);
     expect(existsSync(join(out, 'downloaded_assets/custompage_1623821004_3f9a2c7e10'))).toBe(false);
 
     // Its own icon in every size the manifest and iOS name, none of them the manor.
@@ -100,4 +119,56 @@ describe('npm run build with GUIDE_DIR', () => {
     expect(output).toContain('The guide has 5 errors: fix them and build again.');
     expect(existsSync(out)).toBe(false);
   }, 60_000);
+
+  it('copies nothing from outside the asset folder, even when Vite builds without the check', () => {
+    const guide = join(work, 'leaky');
+    cpSync(fixture, guide, { recursive: true });
+    writeFileSync(join(work, 'secret.txt'), 'not the guide’s');
+    symlinkSync(join(work, 'secret.txt'), join(guide, 'assets', PAGE, 'leak.png'));
+    const out = join(work, 'leaky-out');
+    const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--logLevel', 'error', '--bypass-lock'];
+    const { status, output } = build(guide, out, vite);
+    expect(status, output).not.toBe(0);
+    expect(output).toContain(`${PAGE}/leak.png is a symbolic link that leads outside the asset folder`);
+    expect(existsSync(join(out, PAGE, 'leak.png'))).toBe(false);
+    expect(existsSync(join(out, PAGE, 'index.html'))).toBe(false);
+  }, 60_000);
+
+  // A guide the check cannot read at all: one line, naming the file and what is wrong.
+  it.each<[string, (guide: string) => void, string]>([
+    ['a folder that is not there', (guide) => rmSync(guide, { recursive: true }), 'there is no such folder'],
+    [
+      'a configuration with a syntax error',
+      (guide) => writeFileSync(join(guide, 'config.ts'), 'export const appConfig = ;\n'),
+      'config.ts:1:26: cannot be loaded: Unexpected token',
+    ],
+    [
+      'a configuration that imports a missing module',
+      (guide) => writeFileSync(join(guide, 'config.ts'), "import './pages';\nexport const appConfig = () => null;\n"),
+      'config.ts: cannot be loaded: Failed to load url ./pages (resolved id: ./pages) in config.ts. Does the file exist?',
+    ],
+    [
+      'a configuration that throws as it loads',
+      (guide) =>
+        writeFileSync(
+          join(guide, 'config.ts'),
+          "export const appConfig = () => null;\nthrow new Error('no pages\\nyet');\n",
+        ),
+      'config.ts:2:7: cannot be loaded: no pages',
+    ],
+  ])(
+    'stops on %s with one line',
+    (_name, edit, problem) => {
+      const guide = join(work, `unreadable-${_name.length}`);
+      cpSync(fixture, guide, { recursive: true });
+      edit(guide);
+      const { status, output } = build(guide, join(work, 'unreadable-out'));
+      expect(status).toBe(1);
+      const line = problem.startsWith('there is')
+        ? `error: GUIDE_DIR=${guide}: ${problem} (--verbose prints the trace)`
+        : `error: ${problem} (--verbose prints the trace)`;
+      expect(output.trim().split('\n')).toEqual([line, 'build stopped: the guide check failed']);
+    },
+    60_000,
+  );
 });

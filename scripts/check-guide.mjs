@@ -1,16 +1,84 @@
 #!/usr/bin/env node
 // The guide check (build/guide-check.ts) on the guide that GUIDE_DIR names,
 // or the shipped one: prints every problem, one a line, and fails on errors.
-// `npm run build` runs it first, so a broken guide writes nothing.
+// `npm run build` runs it first, so a broken guide writes nothing. A guide
+// that cannot be read at all (no such folder, a configuration that does not
+// load) is one line too; `--verbose` adds the trace.
+import { relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { guideSources } from '../build/guide-sources.mjs';
 import { throughVite } from '../build/through-vite.mjs';
 
-const guide = guideSources();
-const problems = await throughVite(async (load) => {
-  const { problemsOfGuide } = await load('/build/guide-check-run.ts');
-  const { formatProblem } = await load('/build/guide-check.ts');
-  return problemsOfGuide(guide).map((problem) => ({ ...problem, line: formatProblem(problem) }));
-});
+const root = fileURLToPath(new URL('..', import.meta.url));
+const verbose = process.argv.includes('--verbose');
+
+/** Stops with one line; the trace only when asked for. */
+function stop(line, error) {
+  const one = line.replace(/\s+/g, ' ').trim();
+  console.error(`error: ${one}${verbose ? '' : ' (--verbose prints the trace)'}`);
+  if (verbose) console.error(error);
+  process.exit(1);
+}
+
+/** A file as the builder knows it: inside the guide's folder from there, else from the project. */
+function shown(file, folder) {
+  const path = file.startsWith('file://') ? fileURLToPath(file) : file;
+  return path.startsWith(folder + sep) ? relative(folder, path) : relative(root, path);
+}
+
+let guide;
+try {
+  guide = guideSources();
+} catch (error) {
+  stop(String(error?.message ?? error), error);
+}
+
+/** Where a trace first passes through the guide's own files (not the runtime's, not a package's). */
+function guideFrame(stack) {
+  for (const [, file, line, column] of String(stack ?? '').matchAll(/((?:file:\/\/)?\/[^\s():]+):(\d+):(\d+)/g)) {
+    const path = file.startsWith('file://') ? fileURLToPath(file) : file;
+    if (path.startsWith(guide.folder + sep) && !path.includes(`${sep}node_modules${sep}`)) {
+      return { file: path, line: Number(line), column: Number(column) - 1 };
+    }
+  }
+  return undefined;
+}
+
+/** What went wrong loading the configuration (or a module it imports), as one line naming the file. */
+function loadProblem(error) {
+  // A transform error holds the parser's own, with where it stopped.
+  const cause = error?.errors?.[0] ?? error;
+  const loc = cause?.loc ?? guideFrame(error?.stack);
+  const file = String(loc?.file ?? cause?.id ?? error?.id ?? guide.config).split('?')[0];
+  const at = loc?.line ? `:${loc.line}:${(loc.column ?? 0) + 1}` : '';
+  const first = String(cause?.message ?? cause)
+    .split('\n')
+    .map((line) => line.trim())
+    .find(Boolean);
+  const reason = (first ?? 'unknown error')
+    .replace(/^\[[A-Z_]+\]\s*/, '')
+    .replace(/(?<=^|[\s(])(?:file:\/\/)?\/[^\s()'"]+/g, (path) => shown(path, guide.folder));
+  return `${shown(file, guide.folder)}${at}: cannot be loaded: ${reason}`;
+}
+
+let problems;
+try {
+  problems = await throughVite(
+    async (load) => {
+      let run;
+      try {
+        run = await load('/build/guide-check-run.ts');
+      } catch (error) {
+        stop(loadProblem(error), error);
+      }
+      const { formatProblem } = await load('/build/guide-check.ts');
+      return (await run.problemsOfGuide(guide)).map((problem) => ({ ...problem, line: formatProblem(problem) }));
+    },
+    { quiet: true },
+  );
+} catch (error) {
+  stop(`the guide check could not run: ${String(error?.message ?? error)}`, error);
+}
 for (const { level, line } of problems) (level === 'error' ? console.error : console.warn)(line);
 const errors = problems.filter((problem) => problem.level === 'error').length;
 const warnings = problems.length - errors;
