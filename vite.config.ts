@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
@@ -46,6 +47,9 @@ export default defineConfig({
   },
   server: { strictPort: false },
   test: {
+    // At most 8 workers, as the browser tests: a 15-core machine then runs the
+    // suite as CI's 8 cores do, and the tests that build whole guides get room.
+    maxWorkers: Math.min(8, Math.max(1, availableParallelism() - 1)),
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
