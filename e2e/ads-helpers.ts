@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DELAYS, ENTER_MS, expect, layer } from './app';
+import { DELAYS, expect, layer, slidesSettled } from './app';
 
 // The test ad network's delays (src/platform/ads/test-network.ts) and the
 // app's ad timing, moved on by Playwright's clock.
@@ -46,14 +46,7 @@ export async function startPaused(page: Page, query = '') {
  */
 export async function tap(page: Page, route: string, name: string) {
   await layer(page, route).getByRole('button', { name, exact: true }).click();
-  await page.clock.runFor(ENTER_MS);
-  await expect
-    .poll(async () => {
-      const entering = await page.locator('.route-layer--entering').count();
-      if (entering > 0) await page.clock.runFor(50);
-      return entering;
-    })
-    .toBe(0);
+  await slidesSettled(page);
 }
 
 /** Back to the page below, once it has slid out. */

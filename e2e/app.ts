@@ -173,3 +173,18 @@ export async function withLaunchDialogs(page: Page, { notice, terms }: { notice:
     await route.fulfill({ response, body });
   });
 }
+
+/**
+ * On a paused clock: until the pages sliding in or out have settled, moving
+ * the clock on as the slide needs (its timer may start a frame late).
+ */
+export async function slidesSettled(page: Page) {
+  await page.clock.runFor(ENTER_MS);
+  await expect
+    .poll(async () => {
+      const moving = await page.locator('.route-layer--entering, .route-layer--leaving').count();
+      if (moving > 0) await page.clock.runFor(50);
+      return moving;
+    })
+    .toBe(0);
+}

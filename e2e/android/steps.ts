@@ -1,7 +1,7 @@
 // Steps the phone's journeys share: a start on a paused clock, and taps that
 // open a page, each through real touches.
 import type { Locator, Page } from '@playwright/test';
-import { ENTER_MS, HOME, layer } from '../app';
+import { HOME, layer, slidesSettled } from '../app';
 import { expect, type Phone } from './phone';
 
 /** Launches the app on a paused clock, once its first screen takes taps. */
@@ -15,16 +15,7 @@ export async function launchPaused(page: Page, phone: Phone) {
 }
 
 /** Lets a page that is sliding in settle: it takes no tap meanwhile. */
-export async function settled(page: Page) {
-  await page.clock.runFor(ENTER_MS);
-  await expect
-    .poll(async () => {
-      const entering = await page.locator('.route-layer--entering, .route-layer--leaving').count();
-      if (entering > 0) await page.clock.runFor(50);
-      return entering;
-    })
-    .toBe(0);
-}
+export const settled = slidesSettled;
 
 /** A finger's tap on a control, then the slide of whatever it opened or closed. */
 export async function tapAndSettle(page: Page, phone: Phone, control: Locator) {
