@@ -25,9 +25,11 @@ export default {
     'src/pages/launch-url.ts',
     // The adapters that call Capacitor plugins.
     'src/platform/ads/admob.ts',
+    'src/platform/ads/admob-consent.ts',
     'src/platform/ads/native-plugin.ts',
     'src/platform/*/capacitor.ts',
     'build/guide-check.ts',
+    'build/page-facts.ts',
     '!**/*.test.{ts,tsx}',
     '!**/fake.{ts,tsx}',
     '!**/fake-*.{ts,tsx}',
