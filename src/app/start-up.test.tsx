@@ -66,8 +66,10 @@ beforeEach(() => {
     add(type, listener, options);
   });
 });
-afterEach(() => {
+afterEach(async () => {
   for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
+  // A start's idle work not yet run would run into the next test, or after the page is gone.
+  await (window as unknown as { happyDOM: { abort(): Promise<void> } }).happyDOM.abort();
 });
 
 // Fresh modules per test: the configuration is built once per process.
