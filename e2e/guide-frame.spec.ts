@@ -6,6 +6,8 @@ const GUIDE_DOCUMENT = `**/downloaded_assets${GETTING_STARTED}/index.html`;
 const CHAPTER_1_DOCUMENT = `**/downloaded_assets${CHAPTER_1}/index.html`;
 const ATTACKER = 'https://attacker.example';
 const FAILED = 'This page could not be loaded';
+/** The heading of the shipped Getting Started document. */
+const GUIDE_HEADING = 'Getting Started & Controls';
 
 const guideLayer = (page: Page) => layer(page, GETTING_STARTED);
 const guideDocument = (page: Page) => guideLayer(page).locator('iframe').contentFrame();
@@ -159,38 +161,52 @@ test.describe('a failed load shows the packaged error page, and back still works
 
 test.describe('a navigation that gets past the hooks goes through the link rules', () => {
   // The browser's own navigation of the frame is one that no hook of the document sees.
-  const cases: [string, string, string, 'Fixture page' | 'pops'][] = [
+  // The last field is the document the guide opens with: the shipped one where the frame
+  // hops to another site. That hop puts the frame in a process of its own, and the load
+  // back starts there, often before Playwright has put its routes into that process: a
+  // routed document would then come from the server after all.
+  const cases: [string, string, string, 'Fixture page' | 'pops', 'fixture' | 'shipped'][] = [
     [
       'another packaged document opens as an entry',
       `..${CHAPTER_1}/index.html`,
       'Chapter 1: The Gatehouse',
       'Fixture page',
+      'fixture',
     ],
-    ['a URL with a broken %-escape fails', 'x%E0%A4%A.html', FAILED, 'Fixture page'],
-    ['a remote page gives the current document back', `${ATTACKER}/past`, 'Fixture page', 'pops'],
+    ['a URL with a broken %-escape fails', 'x%E0%A4%A.html', FAILED, 'Fixture page', 'fixture'],
+    ['a remote page gives the current document back', `${ATTACKER}/past`, GUIDE_HEADING, 'pops', 'shipped'],
   ];
 
-  for (const [name, href, shown, back] of cases) {
+  for (const [name, href, shown, back, opened] of cases) {
     test(name, async ({ page, context }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await watchAttacker(context);
-      await page.route(GUIDE_DOCUMENT, (route) =>
-        route.fulfill({ path: fileURLToPath(new URL('fixtures/failing-links.html', import.meta.url)) }),
-      );
+      if (opened === 'fixture') {
+        await page.route(GUIDE_DOCUMENT, (route) =>
+          route.fulfill({ path: fileURLToPath(new URL('fixtures/failing-links.html', import.meta.url)) }),
+        );
+      }
       // A server that answers such a path at all (the dev server fails the request).
       await page.route('**/x%E0%A4%A.html', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Odd</h1>' }),
       );
       await page.goto('/?testAds=off');
       await openGuide(page);
-      await guideShown(page, 'Fixture page');
+      await guideShown(page, opened === 'fixture' ? 'Fixture page' : GUIDE_HEADING);
       const frame = await (await guideLayer(page).locator('iframe').elementHandle())?.contentFrame();
       if (!frame) throw new Error('the guide page has no frame');
 
+      // Marks the document shown: the one the frame shows next is a new one, even with the same heading.
+      await guideDocument(page)
+        .locator('html')
+        .evaluate((html) => html.setAttribute('data-left', ''));
+
       // Our own replace may cut the load it started short.
       await frame.goto(new URL(href, frame.url()).href).catch(() => {});
-      await expect(guideDocument(page).getByRole('heading', { level: 1 })).toHaveText(shown);
+      await expect(guideDocument(page).locator('html:not([data-left])').getByRole('heading', { level: 1 })).toHaveText(
+        shown,
+      );
 
       await backControl(page).click();
       if (back === 'pops') {
@@ -221,7 +237,7 @@ test('offline after start-up, a guide page says it cannot load, and opens once t
   await expect(guideLayer(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 
   await context.setOffline(false);
-  await guideShown(page, 'Getting Started & Controls');
+  await guideShown(page, GUIDE_HEADING);
   await expect(guideLayer(page).getByRole('alert')).toHaveCount(0);
   expect(await page.evaluate(() => 'beforeOffline' in window)).toBe(true);
   // The failed attempt is no page of its own: one back leaves the guide.
