@@ -6,8 +6,6 @@ const GUIDE_DOCUMENT = `**/downloaded_assets${GETTING_STARTED}/index.html`;
 const CHAPTER_1_DOCUMENT = `**/downloaded_assets${CHAPTER_1}/index.html`;
 const ATTACKER = 'https://attacker.example';
 const FAILED = 'This page could not be loaded';
-/** The heading of the shipped Getting Started document. */
-const GUIDE_HEADING = 'Getting Started & Controls';
 
 const guideLayer = (page: Page) => layer(page, GETTING_STARTED);
 const guideDocument = (page: Page) => guideLayer(page).locator('iframe').contentFrame();
@@ -27,6 +25,13 @@ async function watchAttacker(context: BrowserContext) {
     return route.fulfill({ contentType: 'text/html', body: '<h1>Attacker</h1>' });
   });
   return requested;
+}
+
+/** A path on another origin of the same site as `url`. */
+function otherPort(url: URL, path: string): string {
+  const other = new URL(path, url);
+  other.port = String(Number(url.port || 80) + 1);
+  return other.href;
 }
 
 /** What a guide document must never change. */
@@ -161,39 +166,36 @@ test.describe('a failed load shows the packaged error page, and back still works
 
 test.describe('a navigation that gets past the hooks goes through the link rules', () => {
   // The browser's own navigation of the frame is one that no hook of the document sees.
-  // The last field is the document the guide opens with: the shipped one where the frame
-  // hops to another site. That hop puts the frame in a process of its own, and the load
-  // back starts there, often before Playwright has put its routes into that process: a
-  // routed document would then come from the server after all.
-  const cases: [string, string, string, 'Fixture page' | 'pops', 'fixture' | 'shipped'][] = [
+  // Where it goes, from the frame's URL.
+  const cases: [string, (frame: URL) => string, string, 'Fixture page' | 'pops'][] = [
     [
       'another packaged document opens as an entry',
-      `..${CHAPTER_1}/index.html`,
+      (frame) => new URL(`..${CHAPTER_1}/index.html`, frame).href,
       'Chapter 1: The Gatehouse',
       'Fixture page',
-      'fixture',
     ],
-    ['a URL with a broken %-escape fails', 'x%E0%A4%A.html', FAILED, 'Fixture page', 'fixture'],
-    ['a remote page gives the current document back', `${ATTACKER}/past`, GUIDE_HEADING, 'pops', 'shipped'],
+    ['a URL with a broken %-escape fails', (frame) => new URL('x%E0%A4%A.html', frame).href, FAILED, 'Fixture page'],
+    // Another origin of the app's own site (another port): a page of another site puts the
+    // frame in a process of its own, and when the frame leaves it at once, Playwright takes
+    // up that process too late: its routes miss the load back, and its frame records can throw.
+    ['a remote page gives the current document back', (frame) => otherPort(frame, '/past'), 'Fixture page', 'pops'],
   ];
 
-  for (const [name, href, shown, back, opened] of cases) {
+  for (const [name, href, shown, back] of cases) {
     test(name, async ({ page, context }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await watchAttacker(context);
-      if (opened === 'fixture') {
-        await page.route(GUIDE_DOCUMENT, (route) =>
-          route.fulfill({ path: fileURLToPath(new URL('fixtures/failing-links.html', import.meta.url)) }),
-        );
-      }
+      await page.route(GUIDE_DOCUMENT, (route) =>
+        route.fulfill({ path: fileURLToPath(new URL('fixtures/failing-links.html', import.meta.url)) }),
+      );
       // A server that answers such a path at all (the dev server fails the request).
       await page.route('**/x%E0%A4%A.html', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Odd</h1>' }),
       );
       await page.goto('/?testAds=off');
       await openGuide(page);
-      await guideShown(page, opened === 'fixture' ? 'Fixture page' : GUIDE_HEADING);
+      await guideShown(page, 'Fixture page');
       const frame = await (await guideLayer(page).locator('iframe').elementHandle())?.contentFrame();
       if (!frame) throw new Error('the guide page has no frame');
 
@@ -203,7 +205,7 @@ test.describe('a navigation that gets past the hooks goes through the link rules
         .evaluate((html) => html.setAttribute('data-left', ''));
 
       // Our own replace may cut the load it started short.
-      await frame.goto(new URL(href, frame.url()).href).catch(() => {});
+      await frame.goto(href(new URL(frame.url()))).catch(() => {});
       await expect(guideDocument(page).locator('html:not([data-left])').getByRole('heading', { level: 1 })).toHaveText(
         shown,
       );
@@ -237,7 +239,7 @@ test('offline after start-up, a guide page says it cannot load, and opens once t
   await expect(guideLayer(page).getByRole('button', { name: 'Try again' })).toBeVisible();
 
   await context.setOffline(false);
-  await guideShown(page, GUIDE_HEADING);
+  await guideShown(page, 'Getting Started & Controls');
   await expect(guideLayer(page).getByRole('alert')).toHaveCount(0);
   expect(await page.evaluate(() => 'beforeOffline' in window)).toBe(true);
   // The failed attempt is no page of its own: one back leaves the guide.
