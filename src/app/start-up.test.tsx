@@ -66,10 +66,12 @@ beforeEach(() => {
     add(type, listener, options);
   });
 });
-afterEach(async () => {
+// A start's idle work is held and dropped with its test: run on a timer, it
+// would run into the next test, or after the page is gone.
+const heldIdleWork: (() => void)[] = [];
+afterEach(() => {
   for (const [type, listener] of windowListeners.splice(0)) window.removeEventListener(type, listener);
-  // A start's idle work not yet run would run into the next test, or after the page is gone.
-  await (window as unknown as { happyDOM: { abort(): Promise<void> } }).happyDOM.abort();
+  heldIdleWork.length = 0;
 });
 
 // Fresh modules per test: the configuration is built once per process.
@@ -81,7 +83,8 @@ async function load() {
     import('../services/error-reporting'),
     import('../platform/debug-print'),
   ]);
-  return { startUp, appConfig, ErrorReporter, debug };
+  const holdingIdleWork: typeof startUp = (deps) => startUp({ whenIdle: (work) => heldIdleWork.push(work), ...deps });
+  return { startUp: holdingIdleWork, appConfig, ErrorReporter, debug };
 }
 
 describe('start-up', () => {

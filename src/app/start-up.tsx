@@ -45,6 +45,8 @@ export interface StartUpDeps {
   readonly container: Element;
   /** Whether Google's consent message is asked (VITE_ADS_CONSENT); absent, it is not, as in the shipped app. */
   readonly adsConsent?: AdsConsentSetting;
+  /** Runs the start's idle work; absent, when the main thread is next idle. */
+  readonly whenIdle?: (work: () => void) => void;
 }
 
 export interface StartedApp {
@@ -199,7 +201,9 @@ async function runApp(
   void sendAnalyticsUserId(config, platform.analytics);
   // Once the first screen is up and the page idle: nothing of it may hold up
   // the first screen's paint or its first tap.
-  const idle = new Promise<void>((resolve) => platform.frames.afterNextFrame(() => whenIdle(resolve)));
+  const idle = new Promise<void>((resolve) =>
+    platform.frames.afterNextFrame(() => (deps.whenIdle ?? whenIdle)(resolve)),
+  );
   const idleWorkDone = idle.then(() => idleWork(config, platform, reading, appUpdate));
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState, idleWorkDone };
