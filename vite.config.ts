@@ -2,12 +2,12 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { devPagePolicy, packagedDocumentPolicy } from './build/content-policy-plugins.mjs';
-import { guideCheckOnServe } from './build/guide-check-plugin.mjs';
-import { guideSources } from './build/guide-sources.mjs';
-import { packagedFiles } from './build/packaged-files.mjs';
 import { builderService } from './dev/builder-service.mjs';
 import { errorSink } from './dev/error-sink.mjs';
+import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy-plugins.mjs';
+import { guideCheckOnServe } from './pipeline/guide-check-plugin.mjs';
+import { guideSources } from './pipeline/guide-sources.mjs';
+import { packagedFiles } from './pipeline/packaged-files.mjs';
 
 const guide = guideSources();
 
@@ -37,7 +37,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // build/content-policy-plugins.mjs copies the packaged files, from the guide check's own walk.
+    // pipeline/content-policy-plugins.mjs copies the packaged files, from the guide check's own walk.
     copyPublicDir: false,
     assetsDir: '_app',
     reportCompressedSize: true,
@@ -51,7 +51,7 @@ export default defineConfig({
     // suite as CI's 8 cores do, and the tests that build whole guides get room.
     maxWorkers: Math.min(8, Math.max(1, availableParallelism() - 1)),
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'pipeline/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // One line naming the Node that runs them: `npm test` runs them on Node 24 too.
     globalSetup: ['test/node-version.ts'],

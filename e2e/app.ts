@@ -2,7 +2,7 @@
 // configuration; the app's timings, from the code that keeps them; locators
 // and fixtures. Specs import `test` and `expect` from here.
 import { test as base, expect, type Page } from '@playwright/test';
-import { throughVite } from '../build/through-vite.mjs';
+import { throughVite } from '../pipeline/through-vite.mjs';
 import { SHOW_SILENCE_MS } from '../src/ads/interstitial-manager';
 import { IDLE_WORK_ATTRIBUTE, RATING_TRIES_ATTRIBUTE, ROOT_ATTACHED } from '../src/app/marks';
 import type * as Settings from '../src/config/build-settings';

@@ -6,8 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { androidResFiles } from '../build/app-icons.mjs';
-import { guideSources } from '../build/guide-sources.mjs';
+import { androidResFiles } from '../pipeline/app-icons.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
 import {
   capacitorPlugins,
   expectCopiedWebBuild,

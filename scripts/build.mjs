@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { guideSources } from '../build/guide-sources.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Package bins by path: their export maps do not list them.

@@ -18,8 +18,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { webIconFiles } from '../build/app-icons.mjs';
-import { guideSources } from '../build/guide-sources.mjs';
+import { webIconFiles } from '../pipeline/app-icons.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixture = join(root, 'e2e/fixtures/second-guide');

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
-// The guide check (build/guide-check.ts) on the guide that GUIDE_DIR names,
+// The guide check (pipeline/guide-check.ts) on the guide that GUIDE_DIR names,
 // or the shipped one: prints every problem, one a line, and fails on errors.
 // `npm run build` runs it first, so a broken guide writes nothing. A guide
 // that cannot be read at all (no such folder, a configuration that does not
 // load) is one line too; `--verbose` adds the trace.
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { guideSources } from '../build/guide-sources.mjs';
-import { throughVite } from '../build/through-vite.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
+import { throughVite } from '../pipeline/through-vite.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const verbose = process.argv.includes('--verbose');
@@ -67,11 +67,11 @@ try {
     async (load) => {
       let run;
       try {
-        run = await load('/build/guide-check-run.ts');
+        run = await load('/pipeline/guide-check-run.ts');
       } catch (error) {
         stop(loadProblem(error), error);
       }
-      const { formatProblem } = await load('/build/guide-check.ts');
+      const { formatProblem } = await load('/pipeline/guide-check.ts');
       return (await run.problemsOfGuide(guide)).map((problem) => ({ ...problem, line: formatProblem(problem) }));
     },
     { quiet: true },

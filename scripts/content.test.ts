@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Checks the shipped guide's content from the files alone: its pages, titles and
-// pictures. Links, anchors and remote resources are the guide check's (build/guide-check.ts).
+// pictures. Links, anchors and remote resources are the guide check's (pipeline/guide-check.ts).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';

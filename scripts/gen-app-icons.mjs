@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws the shipped guide's app icon (the manor under the moon) from SVG and
-// has headless Chromium save its two sources into build/app-icon/: the icon
+// has headless Chromium save its two sources into pipeline/app-icon/: the icon
 // as it shows, and the adaptive icon's full-bleed foreground. The build and
-// `npm run android:icons` make every size from them (build/app-icons.mjs).
+// `npm run android:icons` make every size from them (pipeline/app-icons.mjs).
 // Same code, same browser: same files.
 //
 //   node scripts/gen-app-icons.mjs

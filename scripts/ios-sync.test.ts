@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import plist from 'plist';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iosAppFiles } from '../build/app-icons.mjs';
-import { guideSources } from '../build/guide-sources.mjs';
+import { iosAppFiles } from '../pipeline/app-icons.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
 import {
   capacitorPlugins,
   expectCopiedWebBuild,

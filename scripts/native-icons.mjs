@@ -14,9 +14,9 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidResFiles, iosAppFiles, webIconFiles } from '../build/app-icons.mjs';
-import { guideSources } from '../build/guide-sources.mjs';
-import { MANIFEST_FILE } from '../build/web-app.mjs';
+import { androidResFiles, iosAppFiles, webIconFiles } from '../pipeline/app-icons.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
+import { MANIFEST_FILE } from '../pipeline/web-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PLATFORMS = {

@@ -5,16 +5,16 @@ import { readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, resolveConfig } from 'vite';
-import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../build/content-policy.mjs';
-import { guideSources } from '../build/guide-sources.mjs';
-import { listFiles } from '../build/packaged-files.mjs';
+import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../pipeline/content-policy.mjs';
+import { guideSources } from '../pipeline/guide-sources.mjs';
+import { listFiles } from '../pipeline/packaged-files.mjs';
 import {
   MANIFEST_FILE,
   webAppManifest,
   withManifestLinks,
   writeAppIcons,
   writeServiceWorker,
-} from '../build/web-app.mjs';
+} from '../pipeline/web-app.mjs';
 import { splitStylesheet } from './first-frame-css.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

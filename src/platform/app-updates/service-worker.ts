@@ -1,6 +1,6 @@
 import type { AppUpdates } from './port';
 
-// The build's worker (build/web-app.mjs), over the whole app.
+// The build's worker (pipeline/web-app.mjs), over the whole app.
 const SCOPE = import.meta.env.BASE_URL;
 const WORKER_URL = `${SCOPE}sw.js`;
 

@@ -55,7 +55,7 @@ function packagedDocumentOf(url, base, publicDir) {
 
 /**
  * Every packaged HTML document carries the strict policy of
- * build/content-policy.mjs: the build writes its copies into the output with
+ * pipeline/content-policy.mjs: the build writes its copies into the output with
  * it, the dev server serves them with it. (Preview serves the written copies.)
  * The build copies the packaged files itself (vite.config.ts turns Vite's own
  * copy off, which follows any symbolic link): the files of the one walk the

@@ -24,8 +24,8 @@ import { pageFacts } from './page-facts';
 const shipped = guideSources('');
 const { assets } = shipped;
 const files = listFiles(assets);
-const ICON = 'build/app-icon/icon.png';
-const FOREGROUND = 'build/app-icon/icon-foreground.png';
+const ICON = 'pipeline/app-icon/icon.png';
+const FOREGROUND = 'pipeline/app-icon/icon-foreground.png';
 
 function shippedInput(): GuideInput {
   return {
@@ -268,32 +268,32 @@ describe('the guide check', () => {
     [
       'a missing app icon',
       (i) => withIcon(i, 'icon', 'missing'),
-      /^error: build\/app-icon\/icon\.png: is missing; the app icon is a square PNG of at least 512x512 px \(1024x1024 recommended\)$/,
+      /^error: pipeline\/app-icon\/icon\.png: is missing; the app icon is a square PNG of at least 512x512 px \(1024x1024 recommended\)$/,
     ],
     [
       'an app icon that is not a PNG',
       (i) => withIcon(i, 'icon', 'not png'),
-      /^error: build\/app-icon\/icon\.png: is not a PNG file; the app icon is a square PNG/,
+      /^error: pipeline\/app-icon\/icon\.png: is not a PNG file; the app icon is a square PNG/,
     ],
     [
       'an app icon that is not square',
       (i) => withIcon(i, 'icon', { width: 1024, height: 1000 }),
-      /^error: build\/app-icon\/icon\.png: is 1024x1000 px, not square; the app icon is a square PNG/,
+      /^error: pipeline\/app-icon\/icon\.png: is 1024x1000 px, not square; the app icon is a square PNG/,
     ],
     [
       'an app icon too small',
       (i) => withIcon(i, 'icon', { width: 511, height: 511 }),
-      /^error: build\/app-icon\/icon\.png: is 511x511 px, too small; the app icon is a square PNG of at least 512x512 px/,
+      /^error: pipeline\/app-icon\/icon\.png: is 511x511 px, too small; the app icon is a square PNG of at least 512x512 px/,
     ],
     [
       'a foreground too small',
       (i) => withIcon(i, 'foreground', { width: 256, height: 256 }),
-      /^error: build\/app-icon\/icon-foreground\.png: is 256x256 px, too small; the adaptive icon's foreground is a square PNG of at least 512x512 px .*inside the central circle/,
+      /^error: pipeline\/app-icon\/icon-foreground\.png: is 256x256 px, too small; the adaptive icon's foreground is a square PNG of at least 512x512 px .*inside the central circle/,
     ],
     [
       'a foreground that is not a PNG',
       (i) => withIcon(i, 'foreground', 'not png'),
-      /^error: build\/app-icon\/icon-foreground\.png: is not a PNG file; the adaptive icon's foreground/,
+      /^error: pipeline\/app-icon\/icon-foreground\.png: is not a PNG file; the adaptive icon's foreground/,
     ],
     [
       'a custom page on a dashboard route',
@@ -432,12 +432,12 @@ describe('the guide check', () => {
     [
       'an app icon that is a folder',
       (i) => withIcon(i, 'icon', 'folder'),
-      `error: build/app-icon/icon.png: is a folder, not a file; ${ICON_RULE}`,
+      `error: pipeline/app-icon/icon.png: is a folder, not a file; ${ICON_RULE}`,
     ],
     [
       'an app icon that does not decode',
       (i) => withIcon(i, 'icon', { broken: 'libpng read error', claimed: { width: 1024, height: 1024 } }),
-      `error: build/app-icon/icon.png: is a PNG of 1024x1024 px that does not decode (libpng read error); ${ICON_RULE}`,
+      `error: pipeline/app-icon/icon.png: is a PNG of 1024x1024 px that does not decode (libpng read error); ${ICON_RULE}`,
     ],
     [
       'a refresh away with no url=',
@@ -516,7 +516,7 @@ describe('the guide check', () => {
     [
       'an app icon that is no file',
       (i) => withIcon(i, 'icon', 'not a file'),
-      `error: build/app-icon/icon.png: is not a file; ${ICON_RULE}`,
+      `error: pipeline/app-icon/icon.png: is not a file; ${ICON_RULE}`,
     ],
     [
       'line and paragraph separators from the page, escaped onto one line',

@@ -18,8 +18,8 @@ export function guideCheckOnServe() {
       let last = '';
       const check = async () => {
         try {
-          const { problemsOfGuide } = await server.ssrLoadModule('/build/guide-check-run.ts');
-          const { formatProblem } = await server.ssrLoadModule('/build/guide-check.ts');
+          const { problemsOfGuide } = await server.ssrLoadModule('/pipeline/guide-check-run.ts');
+          const { formatProblem } = await server.ssrLoadModule('/pipeline/guide-check.ts');
           const problems = await problemsOfGuide(guide);
           const lines = problems.map(formatProblem).join('\n');
           if (lines === last) return;

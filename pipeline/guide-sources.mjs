@@ -19,7 +19,7 @@ function appIconIn(folder) {
 
 /**
  * Which guide a build makes: the shipped one (src/config/shipped.ts with
- * assets/, its icon in build/app-icon/), or the one in the folder that
+ * assets/, its icon in pipeline/app-icon/), or the one in the folder that
  * GUIDE_DIR names, which holds a config.ts, an assets/ folder and its icon.
  * @param {string | undefined} dir
  * @returns {{ folder: string, config: string, assets: string, appIcon: { icon: string, foreground?: string } }} absolute paths
@@ -30,7 +30,7 @@ export function guideSources(dir = process.env.GUIDE_DIR) {
       folder: root,
       config: join(root, 'src/config/shipped.ts'),
       assets: join(root, 'assets'),
-      appIcon: appIconIn(join(root, 'build/app-icon')),
+      appIcon: appIconIn(join(root, 'pipeline/app-icon')),
     };
   }
   const folder = resolve(dir);

@@ -12,7 +12,7 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
 const ICON_DIR = 'icons';
 
-/** The icons the manifest names, made from the guide's own by build/app-icons.mjs. */
+/** The icons the manifest names, made from the guide's own by pipeline/app-icons.mjs. */
 export const APP_ICONS = Object.freeze(
   WEB_ICONS.filter(({ purpose }) => purpose !== 'touch').map(({ file, size, purpose }) => ({
     file,
