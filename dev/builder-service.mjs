@@ -6,8 +6,8 @@ import { runnerImport } from 'vite';
 // every event's parameters and signature, printing each request and what it
 // made of it. It never trusts its input: a bad request is answered, not thrown.
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 
 /**
  * The header by which a test picks the ping reply (Playwright's extra HTTP
@@ -18,7 +18,7 @@ export const EVENT_PATH = '/v3/event/';
  */
 export const PING_REPLY_HEADER = 'x-builder-ping-reply';
 
-export const DEFAULT_PING_REPLY = '{"isEnabled":true,"interstitialDelay":120000,"splashDelayMin":1,"splashDelayMax":3}';
+const DEFAULT_PING_REPLY = '{"isEnabled":true,"interstitialDelay":120000,"splashDelayMin":1,"splashDelayMax":3}';
 
 const EVENT_PARAMETERS = ['_v', 'a', 'n', 'e', 't', '_s'];
 
@@ -27,7 +27,7 @@ const EVENT_PARAMETERS = ['_v', 'a', 'n', 'e', 't', '_s'];
  * @param {string} choice
  * @returns {{ kind: 'hold' } | { kind: 'answer', status: number, type: string, body: string } | { kind: 'bad', reason: string }}
  */
-export function pingAnswer(choice) {
+function pingAnswer(choice) {
   if (choice === 'no-answer') return { kind: 'hold' };
   if (choice === 'garbage') return { kind: 'answer', status: 200, type: 'text/html', body: '<html>not JSON' };
   let status = 200;
@@ -56,7 +56,7 @@ export function eventSignature(serviceKey, message) {
  * @param {[string, string][]} params in request order
  * @param {{ appKey: string, serviceKey: string }} keys
  */
-export function eventFault(params, keys) {
+function eventFault(params, keys) {
   const names = params.map(([name]) => name);
   if (names.join('&') !== EVENT_PARAMETERS.join('&')) {
     return `the parameters are ${EVENT_PARAMETERS.join(', ')} in this order, not ${names.join(', ') || 'none'}`;

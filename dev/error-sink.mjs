@@ -25,7 +25,7 @@ function downAnswer(value) {
 const DEFAULT_MAX_BYTES = 1024 * 1024;
 const DEFAULT_KEEP = 500;
 
-export class EnvelopeError extends Error {
+class EnvelopeError extends Error {
   /** @param {number} status @param {string} reason */
   constructor(status, reason) {
     super(reason);
@@ -64,7 +64,7 @@ function jsonObject(text, what) {
  * (of the header's `length` in bytes, or up to the next newline).
  * @param {Buffer} body
  */
-export function parseEnvelope(body) {
+function parseEnvelope(body) {
   let at = 0;
   /** Up to the next newline (or the end), which it then steps over. */
   const untilNewline = () => {
@@ -98,14 +98,14 @@ export function parseEnvelope(body) {
 }
 
 /** The event items of an envelope, each parsed. @param {ReturnType<typeof parseEnvelope>} envelope */
-export function eventsOf(envelope) {
+function eventsOf(envelope) {
   return envelope.items
     .filter((item) => item.header.type === 'event')
     .map((item, i) => jsonObject(item.payload.toString('utf8'), `event ${i + 1}`));
 }
 
 /** What an event says, in a line. @param {{ exception?: { values?: { type?: string, value?: string }[] }, message?: string | { formatted?: string }, release?: string, tags?: Record<string, string> }} event */
-export function describeEvent(event) {
+function describeEvent(event) {
   const values = event.exception?.values;
   const exception = Array.isArray(values) ? values.at(-1) : undefined;
   const message =

@@ -27,7 +27,7 @@ function reportedErrors(envelope: string): string[] {
  * Every error the page has reported so far. Reports leave in order, so once
  * a marker error raised now has arrived, any report before it has too.
  */
-export async function reportsSoFar(page: Page, seen: Watch, testInfo: TestInfo): Promise<string[]> {
+async function reportsSoFar(page: Page, seen: Watch, testInfo: TestInfo): Promise<string[]> {
   const marker = `fault suite marker ${testInfo.testId} ${testInfo.repeatEachIndex}`;
   // A microtask, not a timer: it runs under a paused clock too.
   await page.evaluate((text) => {

@@ -18,6 +18,5 @@ export function appPageDirectives(urls: PolicyUrls, hashes: InlineHashes): Direc
 export function devPageDirectives(urls: PolicyUrls, hashes: InlineHashes): Directives;
 export function serializePolicy(directives: Directives): string;
 export function inlineHashes(html: string): InlineHashes;
-export function policyMeta(policy: string): string;
 export function withAppPagePolicy(html: string, policy: string): string;
 export function withPackagedDocumentPolicy(html: string): string;

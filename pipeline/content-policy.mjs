@@ -90,8 +90,7 @@ export function inlineHashes(html) {
 
 const escapeAttribute = (value) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-export const policyMeta = (policy) =>
-  `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
+const policyMeta = (policy) => `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
 
 /**
  * The app page with its policy right after the charset declaration: ahead of

@@ -1,4 +1,3 @@
-export const ICON_FILE: string;
 export const ICON_FOREGROUND_FILE: string;
 
 /** The app icon's pictures: the icon, and the adaptive icon's foreground when the guide has one. */

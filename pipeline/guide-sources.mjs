@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The guide's app icon, beside its config.ts: the picture, and the adaptive icon's foreground if it has one. */
-export const ICON_FILE = 'icon.png';
+const ICON_FILE = 'icon.png';
 export const ICON_FOREGROUND_FILE = 'icon-foreground.png';
 
 /**

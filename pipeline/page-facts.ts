@@ -8,7 +8,7 @@ import { type DefaultTreeAdapterMap, parse } from 'parse5';
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
 
-export interface Named {
+interface Named {
   /** What names it, as a builder reads it: `<img src>`, `a style url()`. */
   readonly what: string;
   readonly url: string;

@@ -1,8 +1,6 @@
 import type { AppIconSources } from './guide-sources.mjs';
 
 export const MANIFEST_FILE: string;
-export const SERVICE_WORKER_FILE: string;
-export const APP_ICONS: readonly { readonly file: string; readonly sizes: string; readonly purpose: string }[];
 
 export interface WebAppIdentity {
   readonly name: string;
@@ -13,7 +11,6 @@ export interface WebAppIdentity {
 export function webAppManifest(identity: WebAppIdentity, base: string): Record<string, unknown>;
 export function withManifestLinks(html: string, base: string): string;
 export function writeAppIcons(outDir: string, sources: AppIconSources, background: string): Promise<void>;
-export function precachePatterns(packaged: readonly string[], appDir: string): string[];
 export function writeServiceWorker(build: {
   outDir: string;
   packaged: readonly string[];

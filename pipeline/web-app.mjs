@@ -9,11 +9,11 @@ import { WEB_ICONS, webIconFiles } from './app-icons.mjs';
 // written the final index.html, so the worker's revisions are of the files served.
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 const ICON_DIR = 'icons';
 
 /** The icons the manifest names, made from the guide's own by pipeline/app-icons.mjs. */
-export const APP_ICONS = Object.freeze(
+const APP_ICONS = Object.freeze(
   WEB_ICONS.filter(({ purpose }) => purpose !== 'touch').map(({ file, size, purpose }) => ({
     file,
     sizes: `${size}x${size}`,
@@ -73,7 +73,7 @@ export async function writeAppIcons(outDir, sources, background) {
  * @param {readonly string[]} packaged paths of the packaged files, as in the output
  * @param {string} appDir the folder of the build's hashed files
  */
-export function precachePatterns(packaged, appDir) {
+function precachePatterns(packaged, appDir) {
   // Packaged names are plain, but a glob must not read one as a pattern.
   const literal = (path) => path.replace(/[*?[\]{}()!+@\\]/g, '\\$&');
   // Fonts as WOFF2 only: every browser with service workers reads it, so the WOFF fallbacks are never asked for.

@@ -13,13 +13,13 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 
 export type Platform = 'android' | 'ios';
 
-export const files = (dir: string) =>
+const files = (dir: string) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
     .sort();
 
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): SpawnSyncReturns<string> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): SpawnSyncReturns<string> {
   return spawnSync(command, args, { cwd: root, encoding: 'utf8', env: { ...process.env, ...env } });
 }
 
@@ -47,7 +47,7 @@ export function syncedWebBuild(platform: Platform) {
 }
 
 /** A file of the project as committed. */
-export function committed(path: string): Buffer {
+function committed(path: string): Buffer {
   const result = spawnSync('git', ['show', `HEAD:${path}`], { cwd: root, maxBuffer: 64 << 20 });
   if (result.status !== 0) throw new Error(`${path} is not committed: ${result.stderr}`);
   return result.stdout;

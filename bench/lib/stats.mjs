@@ -17,8 +17,8 @@ export function pairedRatios(over, under) {
   return over.map((x, i) => x / under[i]).filter((r) => Number.isFinite(r));
 }
 
-export const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
-export const times = (x, digits = 2) => (Number.isFinite(x) ? `${x.toFixed(digits)}x` : 'n/a');
+const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
+const times = (x, digits = 2) => (Number.isFinite(x) ? `${x.toFixed(digits)}x` : 'n/a');
 
 /** "123 ms (110-140)": the median with the quartiles. */
 export const msSpread = (s) => (s.n ? `${ms(s.median)} (${Math.round(s.p25)}-${Math.round(s.p75)})` : 'n/a');

@@ -14,7 +14,7 @@ const VOCABULARY = (
 ).split(' ');
 
 /** The synthetic pages' keyword lists, from a fixed seed, so every run searches the same texts. */
-export function syntheticKeywords(count) {
+function syntheticKeywords(count) {
   let seed = 0x2545f491;
   const next = () => {
     seed ^= seed << 13;

@@ -16,7 +16,7 @@ export interface NativeCall {
 }
 
 /** A plugin method's native side: it answers the call now, later, or never. */
-export type MethodHandler = (call: PluginCall) => void | Promise<void>;
+type MethodHandler = (call: PluginCall) => void | Promise<void>;
 export type PluginHandlers = Record<string, MethodHandler>;
 
 /** The native call object a plugin method receives. */

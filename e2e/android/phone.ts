@@ -28,7 +28,7 @@ const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = join(REPO, 'dist');
 /** The local stand-ins of the builder service and error reporting, which that server also answers. */
 const STAND_INS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 47391) + 1}`;
-export const ORIGIN = 'https://localhost';
+const ORIGIN = 'https://localhost';
 
 /** Read once per worker: the plugins' sources do not change during a run. */
 let table: Map<string, PluginEntry> | undefined;
@@ -132,7 +132,7 @@ export interface Phone {
 }
 
 /** Sets the page up as a phone; calls go nowhere until `launch`. */
-export async function phoneFor(page: Page, options: PhoneOptions = {}): Promise<Phone> {
+async function phoneFor(page: Page, options: PhoneOptions = {}): Promise<Phone> {
   const plugins = devicePlugins();
   const admob = new FakeAdMob();
   const app = new FakeApp(() => page.evaluate(() => history.length > 1).catch(() => false));

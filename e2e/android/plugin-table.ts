@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { argumentsAt, closing, is, type Token, tokenize } from './java-tokens';
 
 export type OptionType = 'string' | 'int' | 'long' | 'float' | 'double' | 'boolean' | 'object' | 'array';
-export type ReturnType = 'promise' | 'callback' | 'none';
+type ReturnType = 'promise' | 'callback' | 'none';
 
 export interface OptionRead {
   /** The kinds its reads take; none means any value (`getData().has("x")`, `new JSValue(call, "x")`). */

@@ -367,8 +367,6 @@ function glyph(kind, x, y, s, fill) {
   }
 }
 
-export { glyph };
-
 // 6. Puzzles: the ossuary dial, brass rings under candlelight.
 export function dial() {
   const r = rng(66);

@@ -14,7 +14,7 @@ export function rng(seed) {
 export const n = (v) => Math.round(v * 10) / 10;
 export const pts = (list) => list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
 export const SERIF = "'DejaVu Serif', Georgia, 'Times New Roman', serif";
-export const SANS = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
+const SANS = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 // scale > 1 draws on a small logical canvas but saves a sharper, larger bitmap.
 export function svg(w, h, body, extraDefs = '', scale = 1) {
@@ -99,7 +99,7 @@ export function hills(r, baseY, w, h, amp, fill, bumps = 5) {
   return `<polygon points="${pts(ps)}" fill="${fill}"/>`;
 }
 
-export function pine(x, base, h, wid, fill) {
+function pine(x, base, h, wid, fill) {
   let out = `<rect x="${n(x - wid * 0.05)}" y="${n(base - h * 0.15)}" width="${n(wid * 0.1)}" height="${n(h * 0.15)}" fill="${fill}"/>`;
   const tiers = 4;
   for (let i = 0; i < tiers; i++) {

@@ -5,7 +5,7 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
 /** The colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(color: Argb, opacity: number): Argb {
+function withOpacity(color: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (color & 0x00ffffff)) >>> 0;
 }
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'preact';
 
 export type RouteTable = ReadonlyMap<string, ComponentType>;
 
-export interface RouteSettings {
+interface RouteSettings {
   /** Absent for routes without a name, such as dialogs. */
   readonly name?: string | undefined;
 }

@@ -11,7 +11,7 @@ export function cssColor(argb: Argb): string {
 }
 
 /** A size given in px at the default text size, in rem: it follows the user's text size. */
-export const rem = (px: number) => `${px / 16}rem`;
+const rem = (px: number) => `${px / 16}rem`;
 
 export function cssTextStyle(style: TextStyle | undefined): Record<string, string> {
   if (!style) return {};

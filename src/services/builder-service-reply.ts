@@ -1,5 +1,5 @@
 /** What one ping reply changes, key by key, in the order the keys are applied. */
-export interface PingEffects {
+interface PingEffects {
   adsEnabled?: boolean;
   interstitialDelay?: number;
 }

@@ -9,7 +9,7 @@ export async function hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Ui
 }
 
 /** URL-safe Base64 without padding. */
-export function base64Url(bytes: Uint8Array): string {
+function base64Url(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');

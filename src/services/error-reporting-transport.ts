@@ -11,7 +11,7 @@ type TransportMaker = (options: BrowserTransportOptions) => Transport;
 export const MAX_KEPT_REPORTS = 30;
 
 /** Why an envelope is to be kept and sent again later. */
-export class NotDelivered extends Error {
+class NotDelivered extends Error {
   override readonly name = 'NotDelivered';
 }
 
@@ -23,7 +23,7 @@ export class NotDelivered extends Error {
  * full), which is then kept and tried again after the back-off rather than
  * dropped.
  */
-export function keptUnlessDelivered(base: TransportMaker): TransportMaker {
+function keptUnlessDelivered(base: TransportMaker): TransportMaker {
   return (options) => {
     const transport = base(options);
     return {
@@ -48,7 +48,7 @@ export function keptUnlessDelivered(base: TransportMaker): TransportMaker {
  * there. So the body is read here (cancelling it would not give the share back),
  * before the SDK counts the request as done.
  */
-export function readingWholeAnswers(fetchImpl: typeof fetch): typeof fetch {
+function readingWholeAnswers(fetchImpl: typeof fetch): typeof fetch {
   return async (input, init) => {
     const response = await fetchImpl(input, init);
     try {

@@ -18,7 +18,7 @@ import {
   storePageUrls,
 } from './rating-decision';
 
-export interface RatingDialogAction {
+interface RatingDialogAction {
   readonly label: string;
   /** Runs before the dialog closes. */
   readonly run: () => Promise<void>;

@@ -20,7 +20,7 @@ const gap = (height: number) => <div class="about__gap" style={{ height: `${heig
 const flexible = (weight: number) => <div class="about__flex" style={{ flexGrow: weight }} />;
 
 /** Which app and version this is, the developer's page and the terms. */
-export function AboutBody({ page }: { readonly page: AboutPageConfig }) {
+function AboutBody({ page }: { readonly page: AboutPageConfig }) {
   const config = useAppConfig();
   const { urlLauncher, privacyChoices } = useAppServices();
   const navigator = useNavigator();

@@ -9,7 +9,7 @@ import { Scaffold } from '../scaffold/scaffold';
 const ERROR_PAGE = assetUrl('assets/error_page.html');
 
 /** The about record as the policy screen frames it: still "About", with a back control. */
-export const policyPage = (about: AboutPageConfig): AboutPageConfig =>
+const policyPage = (about: AboutPageConfig): AboutPageConfig =>
   Object.freeze({ ...about, navigationMode: 'backButton' });
 
 /** The privacy policy in a web view; back pops the screen. */

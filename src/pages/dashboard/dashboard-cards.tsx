@@ -14,7 +14,7 @@ export const CARD_FAILURE_EVENT = 'nativecardfailure';
  * A native ad card whose ad failed before it ever loaded tells its dashboard
  * by a notification that bubbles up from the card.
  */
-export function notifyCardFailure(from: Element, card: NativeAdCardConfig): void {
+function notifyCardFailure(from: Element, card: NativeAdCardConfig): void {
   from.dispatchEvent(new CustomEvent<NativeAdCardConfig>(CARD_FAILURE_EVENT, { bubbles: true, detail: card }));
 }
 

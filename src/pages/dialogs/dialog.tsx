@@ -3,7 +3,7 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../navigation/con
 import type { Navigator } from '../../navigation/navigator';
 import './dialog.css';
 
-export interface DialogAction {
+interface DialogAction {
   readonly label: string;
   /** Runs before the dialog closes. */
   readonly run?: () => Promise<void> | void;

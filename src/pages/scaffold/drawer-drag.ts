@@ -1,5 +1,5 @@
 /** How far the finger has travelled, and at what speed it let go. */
-export interface DragSample {
+interface DragSample {
   readonly dx: number;
   readonly dy: number;
 }

@@ -13,7 +13,7 @@ import './header.css';
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
 /** Only "drawer" and "none" are named modes; every other value, "null" included, gets a back control. */
-export function leadingControl(navigationMode: string): LeadingControl {
+function leadingControl(navigationMode: string): LeadingControl {
   if (navigationMode === 'drawer') return 'drawer';
   if (navigationMode === 'none') return 'none';
   return 'back';
@@ -116,7 +116,7 @@ interface HeaderButtonProps {
   readonly children: ComponentChildren;
 }
 
-export function HeaderButton({ label, onClick, class: extra, searchEntry, children }: HeaderButtonProps) {
+function HeaderButton({ label, onClick, class: extra, searchEntry, children }: HeaderButtonProps) {
   return (
     <button
       type="button"

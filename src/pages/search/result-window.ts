@@ -1,7 +1,7 @@
 /** Each result row's height in rem (56px at the default text size); fixed, so a row's place follows from its index alone. */
 export const ROW_HEIGHT_REM = 3.5;
 /** Rows drawn beyond each edge of the view, so a fling shows rows, not a gap. */
-export const OVERSCAN = 8;
+const OVERSCAN = 8;
 
 /**
  * The rows to draw, [start, end), for a list of `count` rows scrolled to

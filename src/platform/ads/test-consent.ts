@@ -6,7 +6,7 @@ import { TEST_AD_DELAYS } from './test-network';
 // the UK) or `?testConsent=not-required` (the default). The answer is kept
 // in the browser, as the real SDK keeps it on the device, so it is asked once.
 
-export const TEST_CONSENT_REGIONS = ['required', 'not-required'] as const;
+const TEST_CONSENT_REGIONS = ['required', 'not-required'] as const;
 export type TestConsentRegion = (typeof TEST_CONSENT_REGIONS)[number];
 
 export function testConsentRegion(search: string): TestConsentRegion {

@@ -15,10 +15,10 @@ import type { ShownInterstitial } from './test-creatives';
 // SDK's would, so a test's fake clock moves them. The creatives load only
 // when the first ad is drawn, outside the first-load JavaScript.
 
-export const TEST_NETWORK_ADAPTERS: readonly AdapterStatus[] = [{ name: 'TestAdNetwork', state: 'ready' }];
+const TEST_NETWORK_ADAPTERS: readonly AdapterStatus[] = [{ name: 'TestAdNetwork', state: 'ready' }];
 
 /** How a test (or a developer) makes the network misbehave: `?testAds=loads-fail,shows-silent`. */
-export const TEST_AD_SWITCHES = [
+const TEST_AD_SWITCHES = [
   'off',
   'init-fails',
   'init-hangs',

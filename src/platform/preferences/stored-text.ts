@@ -16,17 +16,17 @@ function decode(text: string | null): unknown {
   }
 }
 
-export function storedBool(text: string | null): boolean | undefined {
+function storedBool(text: string | null): boolean | undefined {
   const value = decode(text);
   return typeof value === 'boolean' ? value : undefined;
 }
 
-export function storedInt(text: string | null): number | undefined {
+function storedInt(text: string | null): number | undefined {
   const value = decode(text);
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-export function storedString(text: string | null): string | undefined {
+function storedString(text: string | null): string | undefined {
   const value = decode(text);
   return typeof value === 'string' ? value : undefined;
 }

@@ -21,7 +21,7 @@ const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms
 const WATCH_MS = 10_000;
 const SETTLE_FRAMES = 30;
 
-export interface FrameListener {
+interface FrameListener {
   navigationRequest(request: NavigationRequest): NavigationDecision;
   /** False when nobody handles load errors; the frame then goes blank. */
   loadError(error: LoadError): boolean;
