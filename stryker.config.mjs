@@ -21,6 +21,7 @@ export default {
     'src/app/**/*.{ts,tsx}',
     // The link rules of a guide page, and the way out of the app they take.
     'src/pages/custom-page/link-rules.ts',
+    'src/config/link-schemes.ts',
     'src/pages/custom-page/custom-page-body.tsx',
     'src/pages/launch-url.ts',
     // The adapters that call Capacitor plugins.
@@ -29,6 +30,7 @@ export default {
     'src/platform/ads/native-plugin.ts',
     'src/platform/*/capacitor.ts',
     'pipeline/guide-check.ts',
+    'pipeline/guide-rules/*.ts',
     'pipeline/page-facts.ts',
     '!**/*.test.{ts,tsx}',
     '!**/fake.{ts,tsx}',

@@ -251,6 +251,16 @@ describe('the guide check', () => {
       /the scheme javascript: is not one a guide page may link to/,
     ],
     [
+      'a web link over http',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="http://example.com/">x</a>')),
+      `${IN_GUIDE} <a href> "http://example.com/": the scheme http: is not one a guide page may link to (https://, sms:, mailto:, market://, tel:)`,
+    ],
+    [
+      'a store link of a form the link rules do not launch',
+      (i) => withDocument(i, GUIDE_DOC, page('<a href="market:details?id=com.example">x</a>')),
+      `${IN_GUIDE} <a href> "market:details?id=com.example": a market: link leaves the app only as market://…`,
+    ],
+    [
       'an anchor to no id',
       (i) => withDocument(i, GUIDE_DOC, page('<a href="#nowhere">x</a>')),
       /<a href> "#nowhere": .* has no element with id "nowhere"/,
@@ -628,7 +638,8 @@ describe('the guide check', () => {
       GUIDE_DOC,
       page(
         '<h2 id="map">Map</h2><img src="./file_1623821061512.jpg"><img src="/downloaded_assets/custompage_1623821004_3f9a2c7e10/file_1623821102733.png">' +
-          '<a href="../custompage_1623821906_9e3b1c4f70/./spoiler-free.html">s</a><a href="index.html#map">m</a><a href="#">top</a>',
+          '<a href="../custompage_1623821906_9e3b1c4f70/./spoiler-free.html">s</a><a href="index.html#map">m</a><a href="#">top</a>' +
+          '<a href="HTTPS://example.com/">w</a><a href="Tel:+15550100">t</a><a href="market://details?id=com.example">s</a>',
       ),
     );
     expect(checkGuide(inside).filter((p) => p.where === `assets/${GUIDE_DOC}`)).toEqual([]);

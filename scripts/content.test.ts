@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { PACKAGED_FILE_KINDS } from '../pipeline/guide-rules/file-names';
 
 const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
 const downloaded = join(assetsDir, 'downloaded_assets');
@@ -97,7 +98,8 @@ function docAt(path: string): Doc {
 describe('assets/', () => {
   // The whole folder is copied into the app as it is: notes and tooling live elsewhere.
   it('holds only pages and pictures', () => {
-    const others = allFiles.map((f) => relative(assetsDir, f)).filter((f) => !/\.(html|png|jpe?g)$/.test(f));
+    const shown: readonly string[] = [...PACKAGED_FILE_KINDS.page, ...PACKAGED_FILE_KINDS.picture];
+    const others = allFiles.map((f) => relative(assetsDir, f)).filter((f) => !shown.some((ext) => f.endsWith(ext)));
     expect(others).toEqual([]);
   });
 });

@@ -7,7 +7,6 @@ import { buildSettings } from '../../config/build-settings';
 import type { CustomPageConfig } from '../../config/types';
 import { useBackInterceptor, useNavigator, useRoute } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
-import { debugPrint } from '../../platform/debug-print';
 import { WebViewContext } from '../../platform/web-view/context';
 import type { NavigationRequest, WebViewController } from '../../platform/web-view/port';
 import { useAppConfig, useAppServices } from '../app-context';
@@ -23,7 +22,7 @@ const errorPageFile = errorPage.slice(errorPage.lastIndexOf('/') + 1);
  * page (the failed document is still an entry under it). True when there is
  * nowhere to go and the page should pop.
  */
-export async function webViewBack(controller: WebViewController | undefined): Promise<boolean> {
+async function webViewBack(controller: WebViewController | undefined): Promise<boolean> {
   if (!controller) return true;
   const steps = (await controller.currentUrl())?.includes(errorPageFile) ? -2 : -1;
   if (!(await controller.canGoBy(steps))) return true;
@@ -52,7 +51,6 @@ export function CustomPageBody({ page }: { readonly page: CustomPageConfig }) {
       pages: config.pages,
       openPage: (target) => openPage(navigator, coordinator, target),
       launch: (url) => void launchExternalUrl(urlLauncher, url),
-      debugLog: debugPrint,
     });
 
   return (

@@ -12,7 +12,6 @@ function follow(url: string) {
     pages: pageList(),
     openPage: (page) => opened.push(page.route),
     launch: (target) => launched.push(target),
-    debugLog: () => {},
   });
   return { decision, opened, launched };
 }

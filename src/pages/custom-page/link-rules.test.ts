@@ -10,7 +10,6 @@ const GUIDE = 'custompage_1623821187_b41d9e0a6c';
 function follow(url: string | undefined, openPage: (page: PageConfig) => void = () => {}) {
   const opened: string[] = [];
   const launched: string[] = [];
-  const logged: string[] = [];
   const decision = decideLink(normaliseLinkUrl(url, APP_ORIGIN), {
     pages: pageList(),
     openPage: (page) => {
@@ -18,9 +17,8 @@ function follow(url: string | undefined, openPage: (page: PageConfig) => void = 
       opened.push(page.route);
     },
     launch: (target) => launched.push(target),
-    debugLog: (message) => logged.push(message),
   });
-  return { decision, opened, launched, logged };
+  return { decision, opened, launched };
 }
 
 describe('link rules', () => {
@@ -47,17 +45,10 @@ describe('link rules', () => {
     // Not a file of the app, though it carries its origin: the web view refuses to load it.
     ['blob of the app origin', `blob:${APP_ORIGIN}/5d1c7a0e`, 'allow', [], []],
   ] as const)('%s', (_, url, decision, opened, launched) => {
-    expect(follow(url)).toEqual({ decision, opened, launched, logged: [] });
+    expect(follow(url)).toEqual({ decision, opened, launched });
   });
 
-  it('allows the link and logs when opening fails with a text', () => {
-    const result = follow('quorvexV3://about', () => {
-      throw 'navigator is gone';
-    });
-    expect(result).toEqual({ decision: 'allow', opened: [], launched: [], logged: ['navigator is gone'] });
-  });
-
-  it('lets any other failure escape', () => {
+  it('lets a failure to open the page escape, to error reporting', () => {
     expect(() =>
       follow('quorvexV3://about', () => {
         throw new Error('boom');

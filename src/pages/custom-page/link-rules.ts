@@ -1,16 +1,12 @@
+import { pageLinkRoute, SYSTEM_APP_LINKS } from '../../config/link-schemes';
 import { findEntry } from '../../config/lookup';
 import type { PageConfig, PageEntry } from '../../config/types';
 import type { NavigationDecision } from '../../platform/web-view/port';
-
-const INTERNAL = ['quorvexV3://', 'quorvexv3://'] as const;
-// Checked in this order, after web links.
-const SYSTEM_APPS = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface LinkActions {
   readonly pages: readonly PageEntry[];
   openPage(page: PageConfig): void;
   launch(url: string): void;
-  debugLog(message: string): void;
 }
 
 /**
@@ -40,23 +36,16 @@ export function normaliseLinkUrl(url: string | undefined, appOrigin: string): st
 /** The link rules, first match wins, for a normalised URL. */
 export function decideLink(url: string | undefined, actions: LinkActions): NavigationDecision {
   if (url === undefined) return 'allow';
-  if (INTERNAL.some((prefix) => url.startsWith(prefix))) return openInternal(url, actions);
-  if (url.startsWith('http') || SYSTEM_APPS.some((prefix) => url.startsWith(prefix))) {
+  const route = pageLinkRoute(url);
+  if (route !== undefined) {
+    const entry = findEntry(actions.pages, route);
+    if (entry) actions.openPage(entry.page);
+    // A route that no page has does nothing, and still never loads.
+    return 'cancel';
+  }
+  if (url.startsWith('http') || SYSTEM_APP_LINKS.some((prefix) => url.startsWith(prefix))) {
     actions.launch(url);
     return 'cancel';
   }
   return 'allow';
-}
-
-function openInternal(url: string, actions: LinkActions): NavigationDecision {
-  try {
-    const entry = findEntry(actions.pages, `/${url.slice(url.indexOf('://') + 3)}`);
-    if (entry) actions.openPage(entry.page);
-    // A route that no page has does nothing, and still never loads.
-    return 'cancel';
-  } catch (error) {
-    if (typeof error !== 'string') throw error;
-    actions.debugLog(error);
-    return 'allow';
-  }
 }
