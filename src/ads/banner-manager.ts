@@ -3,7 +3,7 @@ import type { AdSize, AdsSdk, BannerAd } from '../platform/ads/port';
 import type { Random } from '../platform/random/port';
 
 /** The standard banner. */
-export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 
 export interface BannerDeps {
   readonly sdk: Pick<AdsSdk, 'createBanner'>;
@@ -24,7 +24,7 @@ export class BannerManager {
     this.units.push(unit);
   }
 
-  /** The units a page's banner may come from: all of them or none. */
+  /** Whether a page shows a banner, as the units it may come from: all of them or none. The one place that decides. */
   unitsFor(page: PageConfig): readonly BannerAdUnit[] {
     if (this.units.length === 0 || !page.bannerEnabled) return [];
     return page.bannerPlacements.includes('adMobBanner') ? this.units : [];

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../test/screen-harness';
 import { loaded } from '../../../test/settle';
 import { findEntry } from '../../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
-import type { AppConfig, PageConfig, PlacementName } from '../../config/types';
+import type { AppConfig, PageConfig } from '../../config/types';
 import { prefetchAbout } from '../about/lazy-about';
 import { prefetchDrawer } from './lazy-drawer';
 import { Scaffold } from './scaffold';
@@ -77,14 +77,13 @@ describe('the header', () => {
 });
 
 describe('the banner slot', () => {
-  it.each<[boolean, PlacementName[], boolean, boolean]>([
-    [true, ['adMobBanner'], true, true],
-    [true, ['adMobBanner'], false, false],
-    [true, [], true, false],
-    [false, ['adMobBanner'], true, false],
-  ])('banner flag %s, units %j, a banner to show %s: slot shown %s', (bannerEnabled, bannerPlacements, view, shown) => {
+  // Whether a page shows a banner is the banner view's to say (its flag and placements: banner-view.test.tsx).
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a banner to show %s: slot shown %s', (view, shown) => {
     bannerAnswer.view = view;
-    renderPage({ ...chapter1, bannerEnabled, bannerPlacements });
+    renderPage(chapter1);
     expect(screen.queryByTestId('banner-slot') !== null).toBe(shown);
   });
 });

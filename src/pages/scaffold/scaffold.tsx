@@ -31,9 +31,6 @@ const HeaderScrollerContext = createContext<(scroller: HTMLElement | null) => vo
 /** A ref for the element whose scrolling drives the scaffold's floating header. */
 export const useHeaderScroller = () => useContext(HeaderScrollerContext);
 
-/** A banner slot is there only when the page wants a banner and names a unit for it. */
-export const hasBannerSlot = (page: PageConfig) => page.bannerEnabled && page.bannerPlacements.length > 0;
-
 /** The common frame of every page: theme, header, drawer, search and banner slot. */
 export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const config = useAppConfig();
@@ -103,7 +100,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const onPointerDown = useEdgeSwipe(withDrawer, open);
 
   const networkReady = useAdNetworkReady(services.adNetwork);
-  const banner = hasBannerSlot(page) ? bannerView(page, { banners: services.ads.banners, networkReady }) : null;
+  const banner = bannerView(page, { banners: services.ads.banners, networkReady });
 
   const classes = ['scaffold'];
   if (floatingHeader) classes.push('scaffold--floating');
