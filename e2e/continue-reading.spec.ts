@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { CONTINUE_OFFER_MS } from '../src/pages/notices/reading-places';
+import { CONTINUE_OFFER_MS } from '../src/pages/notices/continue-reading-state';
 import { expect, GETTING_STARTED, HOME, idleWorkDone, layer, MENU, openGuide, settled, started, test } from './app';
 import { guideDocument } from './fault-helpers';
 

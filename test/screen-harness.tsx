@@ -12,15 +12,10 @@ import { PageOpenCoordinator, type PageOpenListener } from '../src/navigation/co
 import { CurrentRouteState } from '../src/navigation/current-route';
 import { Navigator } from '../src/navigation/navigator';
 import { NavigatorView } from '../src/navigation/navigator-view';
-import {
-  AppConfigContext,
-  type AppServices,
-  AppServicesContext,
-  CurrentRouteContext,
-  PageBuiltContext,
-} from '../src/pages/app-context';
-import { AppUpdateLine } from '../src/pages/notices/app-update-line';
-import { ReadingPlaces } from '../src/pages/notices/reading-places';
+import type { AppServices } from '../src/pages/app-context';
+import { AppProviders } from '../src/pages/app-providers';
+import { AppUpdateState } from '../src/pages/notices/app-update-state';
+import { ContinueReadingState } from '../src/pages/notices/continue-reading-state';
 import { FakeAdsSdk, type FakeNativeAdViews } from '../src/platform/ads/fake';
 import { noAppUpdates } from '../src/platform/app-updates/browser';
 import { recordingFrames } from '../src/platform/frames/fake';
@@ -33,7 +28,7 @@ import type { FakeWebViews } from '../src/platform/web-view/fake';
 afterEach(cleanup);
 
 /** A listener that records openings and, when told to, holds them as an interstitial would. */
-export class RecordingListener implements PageOpenListener {
+class RecordingListener implements PageOpenListener {
   readonly opened: PageConfig[] = [];
   held: (() => void) | undefined;
   constructor(private readonly hold = false) {}
@@ -58,7 +53,7 @@ export interface Harness {
   /** How often a page's scaffold was built. */
   readonly pageBuilds: { count: number };
   readonly urlLauncher: FakeUrlLauncher;
-  readonly reading: ReadingPlaces;
+  readonly reading: ContinueReadingState;
 }
 
 export interface ScreenOptions {
@@ -95,7 +90,7 @@ export function renderScreen(
   const frames = recordingFrames();
   const pageBuilds = { count: 0 };
   const urlLauncher = new FakeUrlLauncher();
-  const reading = new ReadingPlaces(navigator);
+  const reading = new ContinueReadingState(navigator);
   const sdk = new FakeAdsSdk();
   const adNetwork = new AdNetwork(sdk, () => {});
   let natives: NativeAdManager | undefined;
@@ -116,20 +111,21 @@ export function renderScreen(
     urlLauncher,
     frames,
     reading,
-    appUpdate: new AppUpdateLine(noAppUpdates),
+    appUpdate: new AppUpdateState(noAppUpdates),
     privacyChoices: options.privacyChoices ?? new AdNetworkState(),
   };
   let tree = <NavigatorView navigator={navigator} />;
   if (options.webViews)
     tree = <WebViewContext.Provider value={options.webViews.Component}>{tree}</WebViewContext.Provider>;
   const result = render(
-    <AppConfigContext.Provider value={config}>
-      <CurrentRouteContext.Provider value={new CurrentRouteState(navigator.routes)}>
-        <AppServicesContext.Provider value={services}>
-          <PageBuiltContext.Provider value={() => pageBuilds.count++}>{tree}</PageBuiltContext.Provider>
-        </AppServicesContext.Provider>
-      </CurrentRouteContext.Provider>
-    </AppConfigContext.Provider>,
+    <AppProviders
+      config={config}
+      currentRoute={new CurrentRouteState(navigator.routes)}
+      services={services}
+      pageBuilt={() => pageBuilds.count++}
+    >
+      {tree}
+    </AppProviders>,
   );
   const names = () => navigator.routes.value.map((route) => route.settings.name);
   return Object.assign(result, {

@@ -7,8 +7,10 @@ import type { ConsentInfo } from '../platform/ads/port';
 import { FakeClock } from '../platform/clock/fake';
 import { fakeDevice } from '../platform/device/fake';
 import type { DeviceInfo } from '../platform/device/port';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { ScriptedRandom } from '../platform/random/fake';
-import type { BuilderServiceMaker } from '../services/builder-service';
+import type { BuilderServiceFacilities, BuilderServiceFactory } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
@@ -24,14 +26,16 @@ async function startAds(
 ) {
   const log: string[] = [];
   const coordinator = new PageOpenCoordinator();
-  const createBuilderService: BuilderServiceMaker = (interstitials) => {
-    log.push(`service created (device read ${(device as { reads?: number }).reads ?? 0} times)`);
+  const sdk = new FakeAdsSdk();
+  const clock = new FakeClock();
+  const facilities = serviceFacilities(clock);
+  const createBuilderService: BuilderServiceFactory = (interstitials, _config, given) => {
+    const through = given === facilities ? 'through the platform' : 'through something else';
+    log.push(`service created ${through} (device read ${(device as { reads?: number }).reads ?? 0} times)`);
     // A ping reply that arrives while the device is being read.
     if (replyInterval !== undefined) interstitials.setServiceInterval(replyInterval);
     return { isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} };
   };
-  const sdk = new FakeAdsSdk();
-  const clock = new FakeClock();
   const adNetwork = new AdNetwork(sdk, () => {});
   adNetwork.start();
   sdk.completeInitialization();
@@ -40,6 +44,7 @@ async function startAds(
     coordinator,
     networkState,
     createBuilderService,
+    builderServiceFacilities: facilities,
     debugLog: (line) => log.push(line),
     sdk,
     nativeAds: new FakeNativeAdViews(),
@@ -59,6 +64,10 @@ async function startAds(
     return { opened, loaded, loads: sdk.loads.map((load) => [load.adUnitId, load.request]) };
   };
   return { ads, coordinator, log, sdk, openTwice };
+}
+
+function serviceFacilities(clock: FakeClock): BuilderServiceFacilities {
+  return { http: new FakeHttp(), lifecycle: new FakeLifecycle(), clock, timers: clock, console: { log() {} } };
 }
 
 const unitId = (units: readonly { readonly unitId: string }[]) => units[0]?.unitId;
@@ -103,7 +112,7 @@ describe('the ad start-up', () => {
     expect(ads.interstitials.unitIds).toEqual([]);
     expect([ads.natives, ads.banners]).toEqual([undefined, undefined]);
     expect(openTwice()).toEqual({ opened: ['first', 'second'], loaded: 0, loads: [] });
-    expect(log).toEqual(['service created (device read 0 times)']);
+    expect(log).toEqual(['service created through the platform (device read 0 times)']);
     expect(device.reads).toBe(1);
   });
 
@@ -161,6 +170,7 @@ describe('the ad start-up, with consent asked', () => {
       coordinator,
       networkState,
       createBuilderService: () => ({ isNetworkAllowed: () => true, reportInterstitialImpression: async () => {} }),
+      builderServiceFacilities: serviceFacilities(clock),
       debugLog: () => {},
       sdk,
       nativeAds: new FakeNativeAdViews(),

@@ -5,7 +5,11 @@ import type { AdsSdk, NativeAdViews } from '../platform/ads/port';
 import type { Clock, Timers } from '../platform/clock/port';
 import type { DeviceInfo } from '../platform/device/port';
 import type { Random } from '../platform/random/port';
-import type { BuilderServiceClient, BuilderServiceMaker } from '../services/builder-service';
+import type {
+  BuilderServiceClient,
+  BuilderServiceFacilities,
+  BuilderServiceFactory,
+} from '../services/builder-service';
 import type { AdNetwork } from './ad-network';
 import type { AdNetworkState } from './ad-network-state';
 import { BannerManager } from './banner-manager';
@@ -16,7 +20,9 @@ export interface AdStartUpDeps {
   readonly device: DeviceInfo;
   readonly coordinator: PageOpenCoordinator;
   readonly networkState: AdNetworkState;
-  readonly createBuilderService: BuilderServiceMaker;
+  readonly createBuilderService: BuilderServiceFactory;
+  /** What the client works through. */
+  readonly builderServiceFacilities: BuilderServiceFacilities;
   readonly debugLog: (line: string) => void;
   readonly sdk: AdsSdk;
   readonly nativeAds: NativeAdViews;
@@ -59,7 +65,7 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
     service: () => builderService,
   });
   // Made before the device check, so the service hears from every device.
-  builderService = deps.createBuilderService(interstitials, config.builderService);
+  builderService = deps.createBuilderService(interstitials, config.builderService, deps.builderServiceFacilities);
 
   if (await tooOldForAds(deps.device, deps.debugLog)) return { interstitials, builderService };
 

@@ -14,7 +14,7 @@ import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { MemoryPreferences } from '../platform/preferences/fake';
 import { ScriptedRandom } from '../platform/random/fake';
 import { AnalyticsState } from '../services/analytics-state';
-import { createBuilderServiceClient } from '../services/builder-service';
+import { startBuilderService } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
@@ -109,14 +109,14 @@ async function startApp(seed: number) {
     device: fakeDevice('android', 34),
     coordinator,
     networkState: new AdNetworkState(),
-    createBuilderService: (interstitials, service) =>
-      createBuilderServiceClient(interstitials, service, {
-        http,
-        lifecycle: new FakeLifecycle(),
-        clock,
-        timers: clock,
-        console: { log: () => {} },
-      }),
+    createBuilderService: startBuilderService,
+    builderServiceFacilities: {
+      http,
+      lifecycle: new FakeLifecycle(),
+      clock,
+      timers: clock,
+      console: { log: () => {} },
+    },
     debugLog: () => {},
     sdk,
     nativeAds: new FakeNativeAdViews(),

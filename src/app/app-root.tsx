@@ -3,13 +3,8 @@ import type { AppConfig } from '../config/types';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
-import {
-  AppConfigContext,
-  type AppServices,
-  AppServicesContext,
-  CurrentRouteContext,
-  PageBuiltContext,
-} from '../pages/app-context';
+import type { AppServices } from '../pages/app-context';
+import { AppProviders } from '../pages/app-providers';
 import { HeldOpeningCue } from '../pages/held-opening/held-opening-cue';
 import { Notices } from '../pages/notices/notices';
 import { themeVariables } from '../pages/theme-css';
@@ -37,18 +32,12 @@ export function AppRoot({ config, navigator, currentRoute, services, pageBuilt =
 
   const style = useMemo(() => themeVariables(theme), [theme]);
   return (
-    <AppConfigContext.Provider value={config}>
-      <CurrentRouteContext.Provider value={currentRoute}>
-        <AppServicesContext.Provider value={services}>
-          <PageBuiltContext.Provider value={pageBuilt}>
-            <div class="app-root" style={style}>
-              <NavigatorView navigator={navigator} />
-              <HeldOpeningCue navigator={navigator} />
-              <Notices navigator={navigator} />
-            </div>
-          </PageBuiltContext.Provider>
-        </AppServicesContext.Provider>
-      </CurrentRouteContext.Provider>
-    </AppConfigContext.Provider>
+    <AppProviders config={config} currentRoute={currentRoute} services={services} pageBuilt={pageBuilt}>
+      <div class="app-root" style={style}>
+        <NavigatorView navigator={navigator} />
+        <HeldOpeningCue navigator={navigator} />
+        <Notices navigator={navigator} />
+      </div>
+    </AppProviders>
   );
 }

@@ -7,8 +7,8 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { type BuildSettings, buildSettings } from '../config/build-settings';
 import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { AppServices } from '../pages/app-context';
-import { AppUpdateLine } from '../pages/notices/app-update-line';
-import { ReadingPlaces } from '../pages/notices/reading-places';
+import { AppUpdateState } from '../pages/notices/app-update-state';
+import { ContinueReadingState } from '../pages/notices/continue-reading-state';
 import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppRoot } from './app-root';
 import { createNavigation } from './shell';
@@ -68,8 +68,8 @@ export function firstScreen(): VNode {
     },
     urlLauncher: { canLaunch: never, launch: never },
     frames: { afterNextFrame() {} },
-    reading: new ReadingPlaces(navigator),
-    appUpdate: new AppUpdateLine(noAppUpdates),
+    reading: new ContinueReadingState(navigator),
+    appUpdate: new AppUpdateState(noAppUpdates),
     privacyChoices: new AdNetworkState(),
   };
   return <AppRoot config={config} navigator={navigator} currentRoute={currentRoute} services={services} />;

@@ -13,8 +13,8 @@ import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
 import { prefetchCustomPage } from '../pages/custom-page/custom-page-screen';
 import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
-import { AppUpdateLine } from '../pages/notices/app-update-line';
-import { ReadingPlaces } from '../pages/notices/reading-places';
+import { AppUpdateState } from '../pages/notices/app-update-state';
+import { ContinueReadingState } from '../pages/notices/continue-reading-state';
 import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
 import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
@@ -130,14 +130,14 @@ async function runApp(
     device: platform.device,
     coordinator,
     networkState,
-    createBuilderService: (interstitials, service) =>
-      deps.createBuilderService(interstitials, service, {
-        http: platform.http,
-        lifecycle: platform.lifecycle,
-        clock: platform.clock,
-        timers: platform.timers,
-        console,
-      }),
+    createBuilderService: deps.createBuilderService,
+    builderServiceFacilities: {
+      http: platform.http,
+      lifecycle: platform.lifecycle,
+      clock: platform.clock,
+      timers: platform.timers,
+      console,
+    },
     debugLog: debugPrint,
     sdk: platform.ads,
     nativeAds: platform.nativeAds,
@@ -156,8 +156,8 @@ async function runApp(
   ]);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
-  const reading = new ReadingPlaces(navigator);
-  const appUpdate = new AppUpdateLine(platform.appUpdates);
+  const reading = new ContinueReadingState(navigator);
+  const appUpdate = new AppUpdateState(platform.appUpdates);
   const services: AppServices = {
     coordinator,
     adNetwork,
@@ -218,8 +218,8 @@ async function runApp(
 async function idleWork(
   config: AppConfig,
   platform: Platform,
-  reading: ReadingPlaces,
-  appUpdate: AppUpdateLine,
+  reading: ContinueReadingState,
+  appUpdate: AppUpdateState,
 ): Promise<void> {
   applyLaterRules();
   applyDeferredFonts();

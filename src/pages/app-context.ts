@@ -8,8 +8,8 @@ import type { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { FrameScheduler } from '../platform/frames/port';
 import type { UrlLauncher } from '../platform/url-launcher/port';
-import type { AppUpdateLine } from './notices/app-update-line';
-import type { ReadingPlaces } from './notices/reading-places';
+import type { AppUpdateState } from './notices/app-update-state';
+import type { ContinueReadingState } from './notices/continue-reading-state';
 
 /** The single instances every screen reaches through the root. */
 export interface AppServices {
@@ -18,8 +18,8 @@ export interface AppServices {
   readonly ads: AdManagers;
   readonly urlLauncher: UrlLauncher;
   readonly frames: FrameScheduler;
-  readonly reading: ReadingPlaces;
-  readonly appUpdate: AppUpdateLine;
+  readonly reading: ContinueReadingState;
+  readonly appUpdate: AppUpdateState;
   /** The way back to the consent message, offered where the consent SDK asks for one. */
   readonly privacyChoices: PrivacyChoices;
 }

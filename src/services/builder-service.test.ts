@@ -288,7 +288,7 @@ describe('the client the ad start-up makes', () => {
     const module = await import('./builder-service');
     const http = new FakeHttp();
     const clock = new FakeClock();
-    module.createBuilderServiceClient(
+    module.startBuilderService(
       { setServiceInterval() {} },
       { serviceBaseUrl: BASE, appKey: APP_KEY, serviceKey: SERVICE_KEY, serviceEnabled: true },
       {

@@ -30,14 +30,12 @@ export interface BuilderServiceFacilities {
   readonly console: Pick<Console, 'log'>;
 }
 
-/** Makes the client once the facilities are bound: what the ad start-up calls. */
-export type BuilderServiceMaker = (interstitials: IntervalTarget, config: BuilderServiceConfig) => BuilderServiceClient;
-
-export type BuilderServiceFactory = (
+/** Makes a builder-service client: the ad start-up's one call, and the lazily loaded code's. */
+export type BuilderServiceFactory<Client extends BuilderServiceClient = BuilderServiceClient> = (
   interstitials: IntervalTarget,
   config: BuilderServiceConfig,
   facilities: BuilderServiceFacilities,
-) => BuilderServiceClient;
+) => Client;
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -173,19 +171,12 @@ export class BuilderService implements BuilderServiceClient {
 }
 
 /** The client, not started: what it hears of the lifecycle before its start decides its first ping. */
-export function newBuilderService(
-  ...[interstitials, config, facilities]: Parameters<BuilderServiceFactory>
-): BuilderService {
-  return new BuilderService(interstitials, config, facilities);
-}
+export const newBuilderService: BuilderServiceFactory<BuilderService> = (interstitials, config, facilities) =>
+  new BuilderService(interstitials, config, facilities);
 
 /** Made once by the ad start-up, which hands it to the interstitial gate; it pings at once. */
-export function startBuilderService(
-  ...[interstitials, config, facilities]: Parameters<BuilderServiceFactory>
-): BuilderService {
+export const startBuilderService: BuilderServiceFactory<BuilderService> = (interstitials, config, facilities) => {
   const client = new BuilderService(interstitials, config, facilities);
   client.start();
   return client;
-}
-
-export const createBuilderServiceClient: BuilderServiceFactory = startBuilderService;
+};

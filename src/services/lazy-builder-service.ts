@@ -3,12 +3,9 @@ import type { LifecycleState } from '../platform/lifecycle/port';
 import type { BuilderService, BuilderServiceClient, BuilderServiceFactory } from './builder-service';
 import { PING_INTERVAL_MS } from './builder-service-timing';
 
-/** Makes the client without starting it. */
-type MakeClient = (...args: Parameters<BuilderServiceFactory>) => BuilderService;
-
 export interface LazyBuilderServiceOptions {
-  /** The client's code. */
-  readonly load: () => Promise<MakeClient>;
+  /** The client's code: what makes the client without starting it. */
+  readonly load: () => Promise<BuilderServiceFactory<BuilderService>>;
   /** When that code may load: at idle after the root's first frame, off the first tap's way. */
   readonly whenMayLoad: (load: () => void) => void;
 }

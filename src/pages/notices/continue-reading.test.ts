@@ -7,7 +7,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { MemoryPreferences } from '../../platform/preferences/fake';
 import { PREFERENCE_KEYS } from '../../services/preference-keys';
 import { startContinueReading } from './continue-reading';
-import { CONTINUE_OFFER_MS, ReadingPlaces } from './reading-places';
+import { CONTINUE_OFFER_MS, ContinueReadingState } from './continue-reading-state';
 
 const config = appConfig();
 const guide = config.pages.find((entry) => entry.kind === 'custom')?.page as CustomPageConfig;
@@ -19,7 +19,7 @@ async function started(stored?: string) {
   navigator.pushNamed(HOME_ROUTE);
   const clock = new FakeClock();
   const lifecycle = new FakeLifecycle();
-  const reading = new ReadingPlaces(navigator);
+  const reading = new ContinueReadingState(navigator);
   await startContinueReading(reading, { preferences, lifecycle, pages: config.pages, timers: clock });
   /** Leaves the app, and lets the write land. */
   const leave = async () => {

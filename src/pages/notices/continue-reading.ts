@@ -2,8 +2,8 @@ import type { PageEntry } from '../../config/types';
 import type { Timers } from '../../platform/clock/port';
 import type { AppLifecycle } from '../../platform/lifecycle/port';
 import type { Preferences } from '../../platform/preferences/port';
-import { ReadingPlaceStore } from '../../services/reading-place';
-import type { ReadingPlaces } from './reading-places';
+import { ContinueReadingStore } from '../../services/continue-reading-store';
+import type { ContinueReadingState } from './continue-reading-state';
 
 export interface ContinueReadingDeps {
   readonly preferences: Preferences;
@@ -16,8 +16,8 @@ export interface ContinueReadingDeps {
  * From now on, leaving the app keeps the place it was left at (or none); the
  * place kept last time is offered, if its guide page is still there.
  */
-export async function startContinueReading(reading: ReadingPlaces, deps: ContinueReadingDeps): Promise<void> {
-  const store = new ReadingPlaceStore(deps.preferences);
+export async function startContinueReading(reading: ContinueReadingState, deps: ContinueReadingDeps): Promise<void> {
+  const store = new ContinueReadingStore(deps.preferences);
   deps.lifecycle.onStateChange((state) => {
     if (state === 'paused') void reading.leavingPlace().then((place) => store.save(place));
   });

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { AppUpdates } from '../../platform/app-updates/port';
 
 /** A new build of the web app that waits; it is taken at the next start, or now on the reader's word. */
-export class AppUpdateLine {
+export class AppUpdateState {
   readonly ready = signal(false);
 
   constructor(private readonly updates: AppUpdates) {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/fake';
+import { ContinueReadingStore, encodeReadingPlace, parseReadingPlace } from './continue-reading-store';
 import { PREFERENCE_KEYS } from './preference-keys';
-import { encodeReadingPlace, parseReadingPlace, ReadingPlaceStore } from './reading-place';
 
 const ROUTE = '/custompage_1623821004_3f9a2c7e10';
 
@@ -41,7 +41,7 @@ describe('a stored reading place', () => {
       JSON.stringify(encodeReadingPlace({ route: ROUTE, offset: 1 })),
     );
     preferences.failReads = true;
-    const store = new ReadingPlaceStore(preferences);
+    const store = new ContinueReadingStore(preferences);
     await expect(store.read()).resolves.toBeUndefined();
     preferences.setString = async () => {
       throw new Error('quota');

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { CustomPageConfig } from '../../config/types';
 import type { Navigator, Route } from '../../navigation/navigator';
 import type { Timers } from '../../platform/clock/port';
-import type { ReadingPlace } from '../../services/reading-place';
+import type { ReadingPlace } from '../../services/continue-reading-store';
 
 /** How long the "Continue" bar stays when nobody taps anything. */
 export const CONTINUE_OFFER_MS = 6_000;
@@ -20,7 +20,7 @@ type OffsetReader = () => Promise<number | undefined>;
  * page taken from the offer starts at. Storing and reading the place is
  * continue-reading.ts's, loaded after the first screen.
  */
-export class ReadingPlaces {
+export class ContinueReadingState {
   /** The place offered by the "Continue" bar, while it is. */
   readonly offer = signal<ContinueOffer | undefined>(undefined);
   private readonly documents = new Map<Route, OffsetReader>();

@@ -31,7 +31,7 @@ export function parseReadingPlace(text: string | undefined): ReadingPlace | unde
 }
 
 /** The reading place in the preferences store; a store that fails counts as holding none, and loses the write. */
-export class ReadingPlaceStore {
+export class ContinueReadingStore {
   constructor(private readonly preferences: Preferences) {}
 
   async read(): Promise<ReadingPlace | undefined> {
