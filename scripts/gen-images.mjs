@@ -31,7 +31,7 @@ const P = {
   faq: 'custompage_1623822610_48c1e7a3f9',
 };
 
-export const jobs = [
+const jobs = [
   // dashboard tiles
   jpg(P.start, 'file_1623821061512.jpg', art.moorRoad),
   jpg(P.ch1, 'file_1623821249087.jpg', art.gatehouse),

@@ -18,7 +18,7 @@ export interface ConsentAnswer {
 const NOT_PERSONALISED: ConsentAnswer = { personalized: false, privacyOptions: false };
 
 /** Whether where the user stands allows personalised ads, tracking aside. */
-export function consentAllows(info: ConsentInfo): boolean {
+function consentAllows(info: ConsentInfo): boolean {
   if (!info.canRequestAds) return false;
   if (info.status === 'not-required') return true;
   if (info.status !== 'obtained') return false;
@@ -44,7 +44,7 @@ function within<T>(answer: Promise<T>, timers: Timers, ms: number): Promise<T> {
 }
 
 /** Where the user stands, asking them through the form when the SDK says an answer is required. */
-export async function askConsent(
+async function askConsent(
   consent: AdConsent,
   timers: Timers,
   log: (line: string) => void,
@@ -68,7 +68,7 @@ export async function askConsent(
 }
 
 /** "Privacy choices": the message again, and the answer it leaves; none when the form cannot be shown. */
-export async function reviseConsent(
+async function reviseConsent(
   consent: AdConsent,
   log: (line: string) => void,
 ): Promise<ConsentAnswer | undefined> {

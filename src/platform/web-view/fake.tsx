@@ -3,7 +3,7 @@ import { EntryStack } from './entry-stack';
 import type { WebViewComponent, WebViewController, WebViewProps } from './port';
 
 /** A web view's history in memory; `log` records what it was asked to do. */
-export class FakeWebViewController implements WebViewController {
+class FakeWebViewController implements WebViewController {
   private readonly stack: EntryStack;
   readonly log: string[] = [];
 
