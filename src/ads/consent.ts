@@ -44,11 +44,7 @@ function within<T>(answer: Promise<T>, timers: Timers, ms: number): Promise<T> {
 }
 
 /** Where the user stands, asking them through the form when the SDK says an answer is required. */
-async function askConsent(
-  consent: AdConsent,
-  timers: Timers,
-  log: (line: string) => void,
-): Promise<ConsentAnswer> {
+async function askConsent(consent: AdConsent, timers: Timers, log: (line: string) => void): Promise<ConsentAnswer> {
   let info: ConsentInfo;
   try {
     info = await within(consent.requestConsentInfo(), timers, CONSENT_INFO_TIMEOUT_MS);
@@ -68,10 +64,7 @@ async function askConsent(
 }
 
 /** "Privacy choices": the message again, and the answer it leaves; none when the form cannot be shown. */
-async function reviseConsent(
-  consent: AdConsent,
-  log: (line: string) => void,
-): Promise<ConsentAnswer | undefined> {
+async function reviseConsent(consent: AdConsent, log: (line: string) => void): Promise<ConsentAnswer | undefined> {
   let info: ConsentInfo;
   try {
     info = await consent.showPrivacyOptionsForm();
