@@ -117,6 +117,8 @@ describe('the builder-service client, its code loaded after the first screen', (
     }
     expect(s.flags()).toEqual(pings);
     expect(s.loads).toHaveLength(loads);
+    // One listener to the lifecycle: the stand-in until the code is in, then the client alone.
+    expect(s.lifecycle.stateListening).toBe(1);
   });
 
   it('allows ads until its code is in, then follows the replies', async () => {

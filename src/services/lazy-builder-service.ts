@@ -1,5 +1,6 @@
 import type { CancelTimer } from '../platform/clock/port';
 import type { LifecycleState } from '../platform/lifecycle/port';
+import type { Unsubscribe } from '../platform/unsubscribe';
 import type { BuilderService, BuilderServiceClient, BuilderServiceFactory } from './builder-service';
 import { PING_INTERVAL_MS } from './builder-service-timing';
 
@@ -25,6 +26,8 @@ export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOpti
     let paused = false;
     let pausedBefore = false;
     let retry: CancelTimer | undefined;
+    // Listening for the client until it is in; then it listens itself.
+    let stopStandIn: Unsubscribe | undefined;
 
     const arrive = (): Promise<BuilderService | undefined> => {
       arriving ??= load().then(
@@ -32,6 +35,7 @@ export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOpti
           retry?.();
           if (client) return client;
           client = make(interstitials, config, facilities);
+          stopStandIn?.();
           // What the lifecycle did before, as the client would have heard it.
           // Still paused, it starts quiet: no ping goes out before the return.
           if (paused) client.lifecycleChanged('paused');
@@ -60,8 +64,7 @@ export function lazyBuilderService({ load, whenMayLoad }: LazyBuilderServiceOpti
     };
 
     if (config.serviceEnabled) {
-      facilities.lifecycle.onStateChange((state: LifecycleState) => {
-        if (client) return;
+      stopStandIn = facilities.lifecycle.onStateChange((state: LifecycleState) => {
         if (state === 'paused') {
           paused = pausedBefore = true;
           retry?.();

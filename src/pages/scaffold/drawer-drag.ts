@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../../platform/unsubscribe';
+
 /** How far the finger has travelled, and at what speed it let go. */
 interface DragSample {
   readonly dx: number;
@@ -11,8 +13,11 @@ interface DragHandlers {
   end(dx: number, velocity: number): void;
 }
 
-/** Follows one pointer from its pointerdown until it lifts, on the window so no layer's inertness can lose it. */
-export function followPointer(down: PointerEvent, handlers: DragHandlers): void {
+/**
+ * Follows one pointer from its pointerdown until it lifts, on the window so no
+ * layer's inertness can lose it. Stopped early, it tells the handlers no more.
+ */
+export function followPointer(down: PointerEvent, handlers: DragHandlers): Unsubscribe {
   const id = down.pointerId;
   let last = { x: down.clientX, t: down.timeStamp };
   let velocity = 0;
@@ -39,6 +44,7 @@ export function followPointer(down: PointerEvent, handlers: DragHandlers): void 
   window.addEventListener('pointermove', onMove);
   window.addEventListener('pointerup', onUp);
   window.addEventListener('pointercancel', onCancel);
+  return stop;
 }
 
 /** An edge swipe that opened the drawer and still steers it until the finger lifts. */
@@ -58,9 +64,13 @@ export class DrawerDrag {
     this.listener?.();
   }
 
-  listen(listener: () => void): void {
+  /** One listener at a time, told at once and on every move and at the release. */
+  listen(listener: () => void): Unsubscribe {
     this.listener = listener;
     listener();
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
   }
 }
 

@@ -1,4 +1,5 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import type { Unsubscribe } from '../../platform/unsubscribe';
 import { DrawerDrag, followPointer } from './drawer-drag';
 
 // As wide as a mobile toolkit's edge drag area.
@@ -8,11 +9,13 @@ const EDGE_WIDTH = 20;
 export function useEdgeSwipe(enabled: boolean, open: (drag: DrawerDrag) => void) {
   const latest = useRef(open);
   latest.current = open;
+  const following = useRef<Unsubscribe | undefined>(undefined);
+  useEffect(() => () => following.current?.(), []);
   return (down: PointerEvent) => {
     if (!enabled || !down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
     if (down.clientX > EDGE_WIDTH) return;
     let drag: DrawerDrag | undefined;
-    followPointer(down, {
+    following.current = followPointer(down, {
       move: ({ dx, dy }) => {
         if (!drag) {
           // A vertical pan is the grid's scroll, not ours.

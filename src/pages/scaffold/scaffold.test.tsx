@@ -170,4 +170,36 @@ describe('the drawer', () => {
     fireEvent.click(container.querySelector('.drawer__scrim') as Element);
     await waitFor(() => expect(names()).toEqual([home.route]));
   });
+
+  // A finger still down when back closes the drawer must not, on lifting, close what is under it.
+  it.each([
+    ['the edge swipe that opened it', 'edge'],
+    ['a swipe over it', 'panel'],
+  ])('forgets %s once back has closed it', async (_what, start) => {
+    const { navigator, container, names } = renderPage(home);
+    const page = { ...chapter1, navigationMode: 'drawer' };
+    await act(() => navigator.push({ settings: { name: '/next' }, content: () => <Scaffold page={page} /> }));
+    await loaded(prefetchDrawer);
+    const finger = (
+      type: 'pointerDown' | 'pointerMove' | 'pointerCancel',
+      x: number,
+      target: Element | Window = window,
+    ) => fireEvent[type](target, { pointerId: 7, isPrimary: true, pointerType: 'touch', clientX: x, clientY: 300 });
+    if (start === 'edge') {
+      finger('pointerDown', 4, container.querySelectorAll('.scaffold')[1] as Element);
+      finger('pointerMove', 200);
+    } else {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Open navigation menu' }).at(-1) as HTMLElement);
+      finger('pointerDown', 200, container.querySelector('.drawer__panel') as Element);
+      finger('pointerMove', 180);
+    }
+    expect(names()).toEqual([home.route, '/next', undefined]);
+    await act(() => navigator.maybePop());
+    expect(names()).toEqual([home.route, '/next']);
+    // Let go with no speed (a cancel), well left of half-way: a drawer still there would close.
+    finger('pointerMove', 30);
+    finger('pointerCancel', 30);
+    await flush();
+    expect(names()).toEqual([home.route, '/next']);
+  });
 });

@@ -1,22 +1,22 @@
-import { type ComponentChildren, createContext } from 'preact';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { bannerView } from '../../ads/banner-view';
 import { useAdNetworkReady } from '../../ads/network-ready';
 import type { PageConfig } from '../../config/types';
-import { useNavigator, useRoute } from '../../navigation/context';
+import { useNavigator } from '../../navigation/context';
 import { useAppConfig, useAppServices, usePageBuilt } from '../app-context';
-import { searchPages } from '../search/search';
-import { SearchResults } from '../search/search-results';
-import { SearchState } from '../search/search-state';
 import { themeVariables } from '../theme-css';
 import type { DrawerDrag } from './drawer-drag';
 import { useEdgeSwipe } from './edge-swipe';
 import { Header } from './header';
-import { FloatingHeader, TOOLBAR_HEIGHT } from './header-float';
+import { HeaderScrollerProvider, useHeaderScroll } from './header-scroll';
 import { openDrawer } from './lazy-drawer';
+import { SearchCover, useSearchLayer } from './search-layer';
 // With the page's styles, so the drawer's first opening waits for no stylesheet.
 import './drawer.css';
 import './scaffold.css';
+
+export { useHeaderScroller } from './header-scroll';
 
 export interface ScaffoldProps {
   readonly page: PageConfig;
@@ -25,76 +25,20 @@ export interface ScaffoldProps {
   readonly floatingHeader?: { readonly expandedHeight: number };
 }
 
-/** Hands the body's scroll container to a floating header; a no-op under a fixed header. */
-const HeaderScrollerContext = createContext<(scroller: HTMLElement | null) => void>(() => {});
-
-/** A ref for the element whose scrolling drives the scaffold's floating header. */
-export const useHeaderScroller = () => useContext(HeaderScrollerContext);
 
 /** The common frame of every page: theme, header, drawer, search and banner slot. */
 export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const config = useAppConfig();
   const services = useAppServices();
   const navigator = useNavigator();
-  const route = useRoute();
   const theme = page.theme ?? config.appTheme;
   const withDrawer = page.navigationMode === 'drawer';
 
-  const search = useMemo(
-    () =>
-      new SearchState(
-        (query, superseded) => searchPages(query, config.pages, { superseded }),
-        (callback) => services.frames.afterNextFrame(callback),
-      ),
-    [config],
-  );
-  const [searchOpen, setSearchOpen] = useState(false);
-  const status = search.state.value;
-  const searching = status.kind !== 'idle';
-  // What the result layer shows while it fades out after the query is erased.
-  const shown = useRef(status);
-  if (searching) shown.current = status;
+  const scroll = useHeaderScroll(floatingHeader);
+  const search = useSearchLayer(scroll.reveal);
 
   const pageBuilt = usePageBuilt();
   useEffect(() => pageBuilt());
-
-  const header = useRef<HTMLElement>(null);
-  const floating = useRef<FloatingHeader | undefined>(undefined);
-  const scroller = useRef<HTMLElement | null>(null);
-  const expanded = floatingHeader ? Math.max(TOOLBAR_HEIGHT, floatingHeader.expandedHeight) : TOOLBAR_HEIGHT;
-  useLayoutEffect(() => {
-    if (!floatingHeader || !header.current) return;
-    const driver = new FloatingHeader(header.current, expanded);
-    floating.current = driver;
-    if (scroller.current) driver.attach(scroller.current);
-    return () => {
-      driver.dispose();
-      floating.current = undefined;
-    };
-  }, [expanded, floatingHeader !== undefined]);
-  // The body's refs are set before this scaffold's layout effects run, so either side may come first.
-  const attachScroller = useCallback((element: HTMLElement | null) => {
-    scroller.current = element;
-    if (element) floating.current?.attach(element);
-  }, []);
-
-  // An open search is a step of its own for back, also on the first page,
-  // where back would otherwise leave the app.
-  const closeSearchEntry = useRef<(() => void) | undefined>(undefined);
-  const showSearch = (open: boolean) => {
-    if (open === (closeSearchEntry.current !== undefined)) return;
-    if (!open) {
-      closeSearchEntry.current?.();
-      return;
-    }
-    floating.current?.reveal();
-    setSearchOpen(true);
-    closeSearchEntry.current = navigator.addLocalHistoryEntry(route, () => {
-      closeSearchEntry.current = undefined;
-      void search.queryChanged('');
-      setSearchOpen(false);
-    });
-  };
 
   const open = (drag?: DrawerDrag) => openDrawer(navigator, { drawer: config.drawer, theme, drag });
   const onPointerDown = useEdgeSwipe(withDrawer, open);
@@ -104,34 +48,29 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
 
   const classes = ['scaffold'];
   if (floatingHeader) classes.push('scaffold--floating');
-  if (searching) classes.push('scaffold--searching');
+  if (search.searching) classes.push('scaffold--searching');
   if (withDrawer) classes.push('scaffold--drawer');
   if (banner) classes.push('scaffold--banner');
   return (
     <section
       class={classes.join(' ')}
-      style={{ ...themeVariables(theme), '--header-expanded': `${expanded}px` }}
+      style={{ ...themeVariables(theme), '--header-expanded': `${scroll.expanded}px` }}
       aria-label={page.title}
       onPointerDown={onPointerDown}
     >
       <Header
         page={page}
         theme={theme}
-        search={search}
-        searchOpen={searchOpen}
-        onSearchOpen={showSearch}
+        search={search.search}
+        searchOpen={search.open}
+        onSearchOpen={search.show}
         onOpenDrawer={() => open()}
-        floating={floatingHeader ? expanded : undefined}
-        headerRef={header}
+        floating={floatingHeader ? scroll.expanded : undefined}
+        headerRef={scroll.header}
       />
-      <div class="scaffold__main">
-        <div class="scaffold__body" inert={searching} aria-hidden={searching ? 'true' : undefined}>
-          <HeaderScrollerContext.Provider value={attachScroller}>{children}</HeaderScrollerContext.Provider>
-        </div>
-        <div class="scaffold__results" inert={!searching}>
-          {shown.current.kind !== 'idle' && <SearchResults status={shown.current} theme={theme} />}
-        </div>
-      </div>
+      <SearchCover layer={search} theme={theme}>
+        <HeaderScrollerProvider value={scroll.attachScroller}>{children}</HeaderScrollerProvider>
+      </SearchCover>
       {/* No banner to show: a box of no size, and no gap. */}
       {banner && (
         <div class="scaffold__banner" data-testid="banner-slot">

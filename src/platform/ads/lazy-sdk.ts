@@ -1,4 +1,5 @@
 import type { LazyModule } from '../lazy-module';
+import { subscribeOnArrival } from '../unsubscribe';
 import type { AdsSdk, BannerAd, NativeAdViews } from './port';
 
 /**
@@ -48,21 +49,13 @@ export function lazyNativeAds(load: LazyModule<NativeAdViews>): NativeAdViews {
   return {
     initController: (id) => load().then((views) => views.initController(id)),
     setNonPersonalizedAds: (id, off) => load().then((views) => views.setNonPersonalizedAds(id, off)),
-    onLoadEvent(id, listener) {
-      let unsubscribe: (() => void) | undefined;
-      let cancelled = false;
-      load().then(
-        (views) => {
-          if (!cancelled) unsubscribe = views.onLoadEvent(id, listener);
-        },
+    onLoadEvent: (id, listener) =>
+      subscribeOnArrival(
+        load(),
+        (views) => views.onLoadEvent(id, listener),
         // Its controller's calls fail the same way, and the slot hears of that.
         () => {},
-      );
-      return () => {
-        cancelled = true;
-        unsubscribe?.();
-      };
-    },
+      ),
     embed: (box, adUnitId, params) => load().then((views) => views.embed(box, adUnitId, params)),
     disposeController: (id) => load().then((views) => views.disposeController(id)),
   };

@@ -60,6 +60,8 @@ describe('the native-ad view plugin adapter', () => {
     listeners[0]?.({ controllerID: 'native-ad-3', event: 'loadError' });
     listeners[0]?.({ controllerID: 'native-ad-2', event: 'loadCompleted' });
     unsubscribe();
+    // Sent before the removal reached the native side.
+    listeners[0]?.({ controllerID: 'native-ad-2', event: 'loadError' });
     await vi.waitFor(() => expect(calls.map(([, method]) => method)).toEqual(['addListener', 'remove']));
     expect(calls[0]?.[2]).toBe('nativeAdLoad');
     expect(heard).toEqual(['loadCompleted']);

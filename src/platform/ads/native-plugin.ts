@@ -28,15 +28,20 @@ export const capacitorNativeAds: NativeAdViews = {
   setNonPersonalizedAds: (controllerID, nonPersonalizedAds) =>
     plugin.setNonPersonalizedAds({ controllerID, nonPersonalizedAds }),
   onLoadEvent(controllerID, listener) {
+    // The handle comes later: an event between the stop and its removal is dropped.
+    let live = true;
     const handle = Promise.resolve()
       .then(() =>
         plugin.addListener('nativeAdLoad', (data) => {
-          if (data.controllerID === controllerID) listener(data.event);
+          if (live && data.controllerID === controllerID) listener(data.event);
         }),
       )
       // Without the native side there is nothing to hear; the calls' rejections tell the card.
       .catch(() => undefined);
-    return () => void handle.then((h) => h?.remove());
+    return () => {
+      live = false;
+      void handle.then((h) => h?.remove());
+    };
   },
   embed(box, adUnitId, params) {
     const { x, y, width, height } = box.getBoundingClientRect();

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../unsubscribe';
+
 // The ads SDK as the app needs it. Two implementations: AdMob through the
 // Capacitor plugin on Android/iOS, and the built-in test ad network on the web
 // (AdMob has no web SDK).
@@ -81,8 +83,7 @@ export type NativeAdLoadEvent = 'loadCompleted' | 'loadError';
 export interface NativeAdViews {
   initController(controllerId: string): Promise<void>;
   setNonPersonalizedAds(controllerId: string, nonPersonalizedAds: boolean): Promise<void>;
-  /** Returns the unsubscribe. */
-  onLoadEvent(controllerId: string, listener: (event: NativeAdLoadEvent) => void): () => void;
+  onLoadEvent(controllerId: string, listener: (event: NativeAdLoadEvent) => void): Unsubscribe;
   /** Shows the controller's ad in the box, loading it. */
   embed(box: HTMLElement, adUnitId: string, params: NativeAdViewParams): Promise<void>;
   disposeController(controllerId: string): Promise<void>;

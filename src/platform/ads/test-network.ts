@@ -142,7 +142,10 @@ export function testNativeAds(switches: ReadonlySet<TestAdSwitch> = new Set()): 
     },
     onLoadEvent(id, listener) {
       listeners.set(id, listener);
-      return () => listeners.delete(id);
+      // A later listener of the same controller keeps its place.
+      return () => {
+        if (listeners.get(id) === listener) listeners.delete(id);
+      };
     },
     async embed(box, _adUnitId, params) {
       if (switches.has('off') || switches.has('loads-silent')) return;

@@ -1,4 +1,5 @@
 import { lazyModule } from '../lazy-module';
+import { subscribeOnArrival } from '../unsubscribe';
 import type { AppUpdates } from './port';
 
 // Started at idle, after the first screen: its code need not come with that screen.
@@ -7,7 +8,8 @@ const load = lazyModule(() => import('./service-worker').then((module) => module
 /** The web build's service worker, its code loaded when the app starts watching. */
 export const lazyServiceWorkerUpdates: AppUpdates = {
   watch(ready) {
-    load().then(
+    return subscribeOnArrival(
+      load(),
       (updates) => updates.watch(ready),
       // Offline before it came: this start goes without; the worker already installed still serves.
       () => {},
@@ -21,6 +23,6 @@ export const lazyServiceWorkerUpdates: AppUpdates = {
 
 /** Native builds serve their files from the device, and the dev server has no worker. */
 export const noAppUpdates: AppUpdates = {
-  watch() {},
+  watch: () => () => {},
   takeNow() {},
 };

@@ -6,9 +6,14 @@ export class FakeAppUpdates implements AppUpdates {
   watching = false;
   private ready: (() => void) | undefined;
 
-  watch(ready: () => void): void {
+  watch(ready: () => void) {
     this.watching = true;
     this.ready = ready;
+    return () => {
+      if (this.ready !== ready) return;
+      this.watching = false;
+      this.ready = undefined;
+    };
   }
 
   takeNow(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceWorkerUpdates } from './service-worker';
 
 /** A registration whose workers a test moves through their states. */
@@ -31,6 +31,8 @@ function container({ controlled, waiting = false }: { controlled: boolean; waiti
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('a new build of the web app', () => {
   it.each([
@@ -95,5 +97,24 @@ describe('a new build of the web app', () => {
     });
     await settle();
     expect(said).toBe(0);
+  });
+
+  it.each([
+    { when: 'before the page has loaded: no worker is registered', loading: true, registers: 0 },
+    { when: 'once it has registered: a build that comes later is not said', loading: false, registers: 1 },
+  ])('stops watching when told to, $when', async ({ loading, registers }) => {
+    if (loading) vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const { registration, fake } = container({ controlled: true });
+    const register = vi.spyOn(fake, 'register');
+    let said = 0;
+    const unwatch = serviceWorkerUpdates(fake).watch(() => {
+      said += 1;
+    });
+    await settle();
+    unwatch();
+    window.dispatchEvent(new Event('load'));
+    await settle();
+    registration.installNext();
+    expect([register.mock.calls.length, said]).toEqual([registers, 0]);
   });
 });

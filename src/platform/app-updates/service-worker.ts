@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../unsubscribe';
 import type { AppUpdates } from './port';
 
 // The build's worker (pipeline/web-app.mjs), over the whole app.
@@ -17,32 +18,44 @@ export function serviceWorkerUpdates(
   let registration: ServiceWorkerRegistration | undefined;
   return {
     watch(ready) {
-      if (!container) return;
-      // After the page's own pictures: the worker's first install fetches the whole app.
-      if (document.readyState !== 'complete') {
-        window.addEventListener('load', () => this.watch(ready), { once: true });
-        return;
-      }
-      container.register(WORKER_URL, { scope: SCOPE }).then(
-        (registered) => {
-          registration = registered;
-          // Waiting behind the worker that serves this page: a new build. (On a
-          // first visit nothing serves the page yet, and nothing is new.)
-          const waits = () => {
-            if (registered.waiting && container.controller) ready();
-          };
-          waits();
-          registered.addEventListener('updatefound', () => {
-            const installing = registered.installing;
-            installing?.addEventListener('statechange', () => {
-              if (installing.state === 'installed') waits();
+      if (!container) return () => {};
+      let stopped = false;
+      const stops: Unsubscribe[] = [];
+      const listen = (target: EventTarget, type: string, listener: () => void) => {
+        target.addEventListener(type, listener);
+        stops.push(() => target.removeEventListener(type, listener));
+      };
+      const register = () => {
+        container.register(WORKER_URL, { scope: SCOPE }).then(
+          (registered) => {
+            if (stopped) return;
+            registration = registered;
+            // Waiting behind the worker that serves this page: a new build. (On a
+            // first visit nothing serves the page yet, and nothing is new.)
+            const waits = () => {
+              if (!stopped && registered.waiting && container.controller) ready();
+            };
+            waits();
+            listen(registered, 'updatefound', () => {
+              const installing = registered.installing;
+              if (!installing) return;
+              listen(installing, 'statechange', () => {
+                if (installing.state === 'installed') waits();
+              });
             });
-          });
-        },
-        () => {
-          // No worker here (a private window, a browser policy): the app runs online as before.
-        },
-      );
+          },
+          () => {
+            // No worker here (a private window, a browser policy): the app runs online as before.
+          },
+        );
+      };
+      // After the page's own pictures: the worker's first install fetches the whole app.
+      if (document.readyState === 'complete') register();
+      else listen(window, 'load', register);
+      return () => {
+        stopped = true;
+        for (const stop of stops.splice(0)) stop();
+      };
     },
     takeNow() {
       const waiting = registration?.waiting;

@@ -16,15 +16,19 @@ export const browserDisplay: Display = {
     // innerWidth would lay the page out early. A resize before it counts.
     let last: ScreenMetrics | undefined;
     requestAnimationFrame(() => setTimeout(() => (last ??= metricsNow())));
-    window.addEventListener('resize', () => {
+    const resized = () => {
       const next = metricsNow();
       if (last && sameMetrics(last, next)) return;
       last = next;
       listener(next);
-    });
+    };
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
   },
   onBrightnessChange(listener) {
     const dark = window.matchMedia?.('(prefers-color-scheme: dark)');
-    dark?.addEventListener('change', (event) => listener(event.matches ? 'dark' : 'light'));
+    const switched = (event: MediaQueryListEvent) => listener(event.matches ? 'dark' : 'light');
+    dark?.addEventListener('change', switched);
+    return () => dark?.removeEventListener('change', switched);
   },
 };

@@ -1,18 +1,19 @@
+import { Listeners } from '../listeners';
 import type { Brightness, Display, ScreenMetrics } from './port';
 
 export class FakeDisplay implements Display {
-  private readonly metricsListeners: Array<(metrics: ScreenMetrics) => void> = [];
-  private readonly brightnessListeners: Array<(brightness: Brightness) => void> = [];
+  private readonly metrics = new Listeners<[ScreenMetrics]>();
+  private readonly brightness = new Listeners<[Brightness]>();
   onMetricsChange(listener: (metrics: ScreenMetrics) => void) {
-    this.metricsListeners.push(listener);
+    return this.metrics.add(listener);
   }
   onBrightnessChange(listener: (brightness: Brightness) => void) {
-    this.brightnessListeners.push(listener);
+    return this.brightness.add(listener);
   }
   resize(metrics: ScreenMetrics) {
-    for (const listener of this.metricsListeners) listener(metrics);
+    this.metrics.tell(metrics);
   }
   changeBrightness(brightness: Brightness) {
-    for (const listener of this.brightnessListeners) listener(brightness);
+    this.brightness.tell(brightness);
   }
 }

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../unsubscribe';
+
 export interface ScreenMetrics {
   /** CSS pixels. */
   readonly width: number;
@@ -9,7 +11,7 @@ export type Brightness = 'light' | 'dark';
 
 /** Changes of the screen the app is drawn on. */
 export interface Display {
-  onMetricsChange(listener: (metrics: ScreenMetrics) => void): void;
+  onMetricsChange(listener: (metrics: ScreenMetrics) => void): Unsubscribe;
   /** The system's light or dark setting. */
-  onBrightnessChange(listener: (brightness: Brightness) => void): void;
+  onBrightnessChange(listener: (brightness: Brightness) => void): Unsubscribe;
 }

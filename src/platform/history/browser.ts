@@ -25,10 +25,12 @@ export function browserSessionHistory(win: Window = window): SessionHistory {
       depth = 0;
     },
     onTraverse(listener) {
-      win.addEventListener('popstate', (event) => {
+      const traversed = (event: PopStateEvent) => {
         depth = readDepth(event.state);
         listener(depth);
-      });
+      };
+      win.addEventListener('popstate', traversed);
+      return () => win.removeEventListener('popstate', traversed);
     },
   };
 }

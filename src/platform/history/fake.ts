@@ -1,10 +1,11 @@
+import { Listeners } from '../listeners';
 import type { SessionHistory } from './port';
 
 /** Session history kept in memory; `traverse` plays the user's back and forward. */
 export class FakeSessionHistory implements SessionHistory {
   depth = 0;
   readonly log: string[] = [];
-  private listener: ((depth: number) => void) | undefined;
+  private readonly traverses = new Listeners<[number]>();
   push(depth: number) {
     this.depth = depth;
     this.log.push(`push ${depth}`);
@@ -19,10 +20,10 @@ export class FakeSessionHistory implements SessionHistory {
     this.depth = 0;
   }
   onTraverse(listener: (depth: number) => void) {
-    this.listener = listener;
+    return this.traverses.add(listener);
   }
   traverse(depth: number) {
     this.depth = depth;
-    this.listener?.(depth);
+    this.traverses.tell(depth);
   }
 }

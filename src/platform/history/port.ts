@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../unsubscribe';
+
 // The browser's session history, narrowed to what the navigator needs to keep
 // its stack and the back button in step. Entries carry their depth.
 export interface SessionHistory {
@@ -7,5 +9,5 @@ export interface SessionHistory {
   go(delta: number): void;
   reset(): void;
   /** A user traverse (back or forward) landed on an entry of this depth. */
-  onTraverse(listener: (depth: number) => void): void;
+  onTraverse(listener: (depth: number) => void): Unsubscribe;
 }

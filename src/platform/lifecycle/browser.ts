@@ -6,12 +6,14 @@ import { lifecycleStates } from './states';
 export const browserLifecycle: AppLifecycle = {
   onStateChange(listener) {
     const states = lifecycleStates(listener);
-    document.addEventListener('visibilitychange', () => {
+    const visibilityChanged = () => {
       states.stateChanged(!document.hidden);
       if (document.hidden) states.paused();
-    });
+    };
+    document.addEventListener('visibilitychange', visibilityChanged);
+    return () => document.removeEventListener('visibilitychange', visibilityChanged);
   },
   // A browser has no hardware back; its own back button goes through history.
-  onBackButton() {},
+  onBackButton: () => () => {},
   exit() {},
 };

@@ -1,22 +1,27 @@
+import { Listeners } from '../listeners';
 import type { AppLifecycle, LifecycleState } from './port';
 
 export class FakeLifecycle implements AppLifecycle {
-  private readonly stateListeners: Array<(s: LifecycleState) => void> = [];
-  private readonly backListeners: Array<() => void> = [];
+  private readonly states = new Listeners<[LifecycleState]>();
+  private readonly backs = new Listeners<[]>();
   exits = 0;
   onStateChange(listener: (s: LifecycleState) => void) {
-    this.stateListeners.push(listener);
+    return this.states.add(listener);
   }
   onBackButton(listener: () => void) {
-    this.backListeners.push(listener);
+    return this.backs.add(listener);
+  }
+  /** How many listen to the lifecycle's states now. */
+  get stateListening(): number {
+    return this.states.size;
   }
   exit() {
     this.exits += 1;
   }
   emit(state: LifecycleState) {
-    for (const l of this.stateListeners) l(state);
+    this.states.tell(state);
   }
   pressBack() {
-    for (const l of this.backListeners) l();
+    this.backs.tell();
   }
 }
