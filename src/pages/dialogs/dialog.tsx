@@ -6,7 +6,7 @@ import { useDialogLayout } from './dialog-layout';
 import { type DialogElements, DialogView } from './dialog-view';
 import './dialog.css';
 
-interface DialogAction {
+export interface DialogAction {
   readonly label: string;
   /** Runs before the dialog closes. */
   readonly run?: () => Promise<void> | void;
