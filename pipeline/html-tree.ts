@@ -48,9 +48,13 @@ export function element(tagName: string, attributes: Record<string, string> = {}
   return created;
 }
 
+/** Where an element's children go: a template's are its content's. */
+const childrenOf = (parent: ParentNode): ParentNode =>
+  parent.nodeName === 'template' ? adapter.getTemplateContent(parent as Tree.Template) : parent;
+
 /** `markup` parsed as the browser parses it inside `parent`, appended to it. */
 export function appendMarkup(parent: Element, markup: string): void {
-  for (const node of [...parseFragment(parent, markup, {}).childNodes]) adapter.appendChild(parent, node);
+  append(parent, ...parseFragment(parent, markup, {}).childNodes);
 }
 
 export function setText(element: Element, text: string): void {
@@ -75,8 +79,9 @@ export function insertAfter(reference: ChildNode, node: ChildNode): void {
   else adapter.appendChild(parent, node);
 }
 
-export const append = (parent: ParentNode, ...nodes: ChildNode[]) => {
-  for (const node of nodes) adapter.appendChild(parent, node);
-};
+export function append(parent: ParentNode, ...nodes: ChildNode[]): void {
+  const into = childrenOf(parent);
+  for (const node of nodes) adapter.appendChild(into, node);
+}
 
 export const remove = (node: ChildNode) => adapter.detachNode(node);
