@@ -124,6 +124,8 @@ describe('where the policy goes', () => {
     ['<!doctype html>\n<html><head><meta charset="utf-8">', `<!doctype html>${packaged}\n<html>`],
     ['\uFEFF<!DOCTYPE html><p>hi', `\uFEFF<!DOCTYPE html>${packaged}<p>hi`],
     ['<p>no doctype', `${packaged}<p>no doctype`],
+    // Ahead of the doctype, it would push the page into quirks mode.
+    ['<!-- by hand -->\n<!DOCTYPE html><p>hi', `<!-- by hand -->\n<!DOCTYPE html>${packaged}<p>hi`],
   ])('a packaged document %j starts with it', (html, start) => {
     expect(withPackagedDocumentPolicy(html).startsWith(start)).toBe(true);
   });
