@@ -10,8 +10,8 @@ import { MANIFEST_FILE, webAppManifest, writeAppIcons, writeServiceWorker } from
 // The production build's app page, as hooks of the build itself: the first
 // screen rendered by a server-side build of its own, started beside the
 // app's; the page made in Vite's last pass over index.html, when the bundle
-// is known; and, once every file is written, the manifest, the icons and
-// the service worker, whose revisions are of the files served.
+// is known; and, once every other file is written, the manifest, the icons
+// and the service worker, whose revisions are of the files served.
 
 const FIRST_SCREEN_ENTRY = 'src/app/prerender.tsx';
 
@@ -101,18 +101,27 @@ export function appPage(): Plugin {
         }
       },
     },
-    async closeBundle(error) {
-      if (error || !page || !config.build.write) return;
-      const outDir = resolve(config.root, config.build.outDir);
-      const { base, publicDir } = config;
-      writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(page.identity, base), null, 2)}\n`);
-      await writeAppIcons(outDir, guideSources().appIcon, page.identity.backgroundColor);
-      const worker = await writeServiceWorker({
-        outDir,
-        packaged: publicDir ? listFiles(publicDir) : [],
-        appDir: config.build.assetsDir,
-      });
-      config.logger.info(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);
+    async closeBundle() {
+      // A build that failed early leaves the first screen's build running: let it end and clear its folder.
+      await firstScreen?.catch(() => {});
+    },
+    writeBundle: {
+      // After every other plugin's files (the packaged ones among them) are written, and only if they were.
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (!page) return;
+        const outDir = resolve(config.root, config.build.outDir);
+        const { base, publicDir } = config;
+        writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(page.identity, base), null, 2)}\n`);
+        await writeAppIcons(outDir, guideSources().appIcon, page.identity.backgroundColor);
+        const worker = await writeServiceWorker({
+          outDir,
+          packaged: publicDir ? listFiles(publicDir) : [],
+          appDir: config.build.assetsDir,
+        });
+        config.logger.info(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);
+      },
     },
   };
 }
