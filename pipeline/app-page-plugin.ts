@@ -101,10 +101,6 @@ export function appPage(): Plugin {
         }
       },
     },
-    async closeBundle() {
-      // A build that failed early leaves the first screen's build running: let it end and clear its folder.
-      await firstScreen?.catch(() => {});
-    },
     writeBundle: {
       // After every other plugin's files (the packaged ones among them) are written, and only if they were.
       order: 'post',
@@ -122,6 +118,10 @@ export function appPage(): Plugin {
         });
         config.logger.info(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);
       },
+    },
+    async closeBundle() {
+      // A build that failed early leaves the first screen's build running: let it end and clear its folder.
+      await firstScreen?.catch(() => {});
     },
   };
 }
