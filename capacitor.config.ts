@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
-import { NATIVE_SETTING_DEFAULTS, settingIn, WEB_SETTING_DEFAULTS } from './src/config/build-setting-defaults';
+import { NATIVE_SETTINGS, settingsIn, WEB_SETTINGS } from './src/config/build-setting-defaults';
 
 // The web build to sync: dist/, or the folder `npm run build -- --out-dir` wrote.
 const webDir = process.env.WEB_DIR || 'dist';
@@ -24,18 +24,17 @@ function builtAppName(): string | undefined {
 
 // The build settings the native shell needs, from the same VITE_ variables,
 // defaults and empty-is-unset rule as the web build's.
-const webSetting = (name: keyof typeof WEB_SETTING_DEFAULTS) => settingIn(process.env, WEB_SETTING_DEFAULTS, name);
-const nativeSetting = (name: keyof typeof NATIVE_SETTING_DEFAULTS) =>
-  settingIn(process.env, NATIVE_SETTING_DEFAULTS, name);
+const web = settingsIn(process.env, WEB_SETTINGS);
+const native = settingsIn(process.env, NATIVE_SETTINGS);
 
 const config: CapacitorConfig = {
-  appId: webSetting('VITE_STORE_APP_ID'),
+  appId: web.storeAppId,
   appName: builtAppName(),
   webDir,
   server: {
     // Android hands frame navigations to other hosts to the system browser
     // unless listed: the policy page shows its remote page in a frame.
-    allowNavigation: [new URL(webSetting('VITE_PRIVACY_POLICY_URL')).host],
+    allowNavigation: [new URL(web.privacyPolicyUrl).host],
   },
   plugins: {
     // `npx cap sync` copies the Android app id into android/, whose build
@@ -43,8 +42,8 @@ const config: CapacitorConfig = {
     // `npm run ios:sync` writes the iOS one into the Xcode project's build
     // settings, from which Info.plist takes it (scripts/ios-build-settings.mjs).
     AdMob: {
-      androidAppId: nativeSetting('VITE_ADMOB_ANDROID_APP_ID'),
-      iosAppId: nativeSetting('VITE_ADMOB_IOS_APP_ID'),
+      androidAppId: native.admobAndroidAppId,
+      iosAppId: native.admobIosAppId,
     },
   },
 };

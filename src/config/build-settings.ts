@@ -1,4 +1,4 @@
-import { settingIn, WEB_SETTING_DEFAULTS } from './build-setting-defaults';
+import { settingsIn, WEB_SETTINGS } from './build-setting-defaults';
 
 // Every value that differs between a development build and a store build.
 // Each comes from a VITE_ variable at build time; the committed defaults
@@ -7,8 +7,6 @@ import { settingIn, WEB_SETTING_DEFAULTS } from './build-setting-defaults';
 // "{host}" stand for the page's own origin, so the stand-ins are reached on
 // whatever port the dev server took.
 const env: Record<string, string | undefined> = import.meta.env;
-
-const setting = (name: keyof typeof WEB_SETTING_DEFAULTS) => settingIn(env, WEB_SETTING_DEFAULTS, name);
 
 function withOrigin(value: string): string {
   const location = globalThis.location as Location | undefined;
@@ -26,20 +24,12 @@ export function adsConsentSetting(value: string | undefined): AdsConsentSetting 
   throw new Error(`Build setting VITE_ADS_CONSENT is "${value}"; expected "ump" or "off"`);
 }
 
+const settings = settingsIn(env, WEB_SETTINGS);
+
 export const buildSettings = Object.freeze({
-  storeAppId: setting('VITE_STORE_APP_ID'),
-  builderServiceUrl: withOrigin(setting('VITE_BUILDER_SERVICE_URL')),
-  appKey: setting('VITE_APP_KEY'),
-  serviceKey: setting('VITE_SERVICE_KEY'),
-  bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID'),
-  interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID'),
-  nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID'),
-  errorReportingDsn: withOrigin(setting('VITE_ERROR_REPORTING_DSN')),
-  builderProjectId: setting('VITE_BUILDER_PROJECT_ID'),
-  developerStoreId: setting('VITE_DEVELOPER_STORE_ID'),
-  developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL'),
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL'),
-  webViewErrorPage: setting('VITE_WEBVIEW_ERROR_PAGE'),
+  ...settings,
+  builderServiceUrl: withOrigin(settings.builderServiceUrl),
+  errorReportingDsn: withOrigin(settings.errorReportingDsn),
   adsConsent: adsConsentSetting(env.VITE_ADS_CONSENT),
 });
 
