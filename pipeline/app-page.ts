@@ -69,7 +69,7 @@ export const EARLY_TAPS_SCRIPT =
  * loads) draws no frame and runs no animation frame until it is shown:
  * it starts at once, as does a page hidden before its first frame.
  */
-export function startAfterPaintScript(entry: string): string {
+function startAfterPaintScript(entry: string): string {
   return `var s=function(){s=function(){};import(${JSON.stringify(entry)})};if(document.visibilityState==='hidden')s();else{requestAnimationFrame(function(){setTimeout(s)});document.addEventListener('visibilitychange',function(){s()},{once:true})}`;
 }
 

@@ -88,7 +88,7 @@ export function serializePolicy(directives: Directives): string {
 }
 
 /** The hash source of an inline block's text. The parser turns CR LF and lone CR into LF before the browser hashes it. */
-export const hashSource = (text: string) =>
+const hashSource = (text: string) =>
   `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n')).digest('base64')}'`;
 
 /** Hash sources of the inline <script> and <style> blocks under `root`, in document order, a template's included. */
@@ -110,7 +110,7 @@ const policyAttributes = (policy: string) => ({ 'http-equiv': 'Content-Security-
 
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-export const policyMeta = (policy: string) =>
+const policyMeta = (policy: string) =>
   `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
 
 /**

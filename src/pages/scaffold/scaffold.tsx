@@ -25,7 +25,6 @@ export interface ScaffoldProps {
   readonly floatingHeader?: { readonly expandedHeight: number };
 }
 
-
 /** The common frame of every page: theme, header, drawer, search and banner slot. */
 export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const config = useAppConfig();
