@@ -226,6 +226,12 @@ try {
         msSpread(summary(taps.map((s) => s.touched - s.fcp))),
         `first paint of these loads ${msSpread(summary(taps.map((s) => s.fcp)))}`,
       );
+      row(
+        'next screen in the page, to its first frame',
+        `app ${v.name}`,
+        msSpread(summary(taps.map((s) => s.answeredFrame - s.inserted))),
+        `in the page at ${msSpread(summary(taps.map((s) => s.inserted)))}`,
+      );
       const frame = taps.map((s) => s.answeredFrame);
       const againstFloor = pairedRatios(
         frame,

@@ -11,6 +11,7 @@ import { touchAt } from './touch.mjs';
  * @property {number} shown the task after the first frame that shows the home button, when the touch was asked for
  * @property {number} touched the touch's own time stamp, as the browser stamped it
  * @property {number} handled when the browser began handling the touch (Event Timing's processing start)
+ * @property {number} inserted when the next screen's tiles were in the page (a mutation observer's callback)
  * @property {number} answeredFrame the begin time of the first frame that holds the next screen
  * @property {number} answered the task after that frame (a message posted from its frame callback)
  * @property {{ startTime: number, duration: number }[]} tasks the page's tasks of 50 ms or more
@@ -36,6 +37,7 @@ function probe({ tap, button, next }) {
     shown: Number.NaN,
     touched: Number.NaN,
     handled: Number.NaN,
+    inserted: Number.NaN,
     answeredFrame: Number.NaN,
     answered: Number.NaN,
     tasks: [],
@@ -69,6 +71,7 @@ function probe({ tap, button, next }) {
   const seen = new MutationObserver(() => {
     if (!document.querySelector(`[data-route="${next}"] .tile__title`)) return;
     seen.disconnect();
+    bench.inserted = performance.now();
     requestAnimationFrame((frameBegin) => {
       bench.answeredFrame = frameBegin;
       const channel = new MessageChannel();
@@ -155,7 +158,17 @@ export async function coldLoad(browser, url, { tap = false, cpu = 4, until = 0 }
     /** @type {LoadSample} */
     const values = result.value;
     // NaN does not survive the protocol's JSON: an entry never seen comes back as null.
-    for (const key of ['fcp', 'lcp', 'attached', 'shown', 'touched', 'handled', 'answeredFrame', 'answered'])
+    for (const key of [
+      'fcp',
+      'lcp',
+      'attached',
+      'shown',
+      'touched',
+      'handled',
+      'inserted',
+      'answeredFrame',
+      'answered',
+    ])
       values[/** @type {'fcp'} */ (key)] ??= Number.NaN;
     if (!Number.isFinite(values.fcp)) throw new Error(`no first paint on ${url}`);
     if (!tap && !Number.isFinite(values.lcp)) throw new Error(`no largest paint on ${url}`);
