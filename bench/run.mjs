@@ -195,6 +195,7 @@ try {
       'first tap answered, frame begins',
       'floor: hand-written, tapped',
       msSpread(summary(tappedFloor.map((s) => s.answeredFrame))),
+      `the browser's stamp on that frame ${msSpread(summary(tappedFloor.map((s) => s.frameStamp)))}`,
     );
     row(
       'first tap answered, task after the frame',
@@ -241,7 +242,12 @@ try {
         'first tap answered, frame begins',
         `app ${v.name}`,
         msSpread(summary(frame)),
-        `${ratioSpread(summary(againstFloor))} of the tapped floor's, ${ratio(frame, plain)} of plain paint`,
+        `${ratioSpread(summary(againstFloor))} of the tapped floor's, ${ratio(frame, plain)} of plain paint; ` +
+          `the browser's stamp on that frame ${msSpread(summary(taps.map((s) => s.frameStamp)))}, ` +
+          `${ratio(
+            taps.map((s) => s.frameStamp),
+            tappedFloor.map((s) => s.frameStamp),
+          )} of the floor's`,
       );
       target(v, "first tap (frames) / tapped floor's", summary(againstFloor).median, 1.3);
       const message = taps.map((s) => s.answered);

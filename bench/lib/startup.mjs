@@ -12,7 +12,8 @@ import { touchAt } from './touch.mjs';
  * @property {number} touched the touch's own time stamp, as the browser stamped it
  * @property {number} handled when the browser began handling the touch (Event Timing's processing start)
  * @property {number} inserted when the next screen's tiles were in the page (a mutation observer's callback)
- * @property {number} answeredFrame the begin time of the first frame that holds the next screen
+ * @property {number} frameStamp the begin time the browser stamped on the first frame after the next screen is in the page
+ * @property {number} answeredFrame when that frame began on the main thread (its callbacks' start), never before the screen was in the page
  * @property {number} answered the task after that frame (a message posted from its frame callback)
  * @property {{ startTime: number, duration: number }[]} tasks the page's tasks of 50 ms or more
  * @property {{ path: string, startTime: number, responseEnd: number }[]} scripts JavaScript fetched, by URL path
@@ -22,11 +23,11 @@ import { touchAt } from './touch.mjs';
  * Runs in the page before its own scripts: records first and largest paint,
  * long tasks and the touch's Event Timing; with `tap`, asks the bench for a
  * touch on the home button in the task right after the first frame that
- * shows it, then times the first frame that holds the next screen. The
- * frame is read from the browser's own stamp (a frame callback's begin
- * time): a message after it waits behind whatever start-up queued, which
- * is kept as a second figure. (A paint observer's callback would come too
- * late for the touch: it waits behind the start-up's work.)
+ * shows it, then times the first frame that holds the next screen: from
+ * its frame callback, not from a message after it, which waits behind
+ * whatever start-up queued (kept as a second figure). (A paint observer's
+ * callback would come too late for the touch: it waits behind the
+ * start-up's work.)
  * @param {{ tap: boolean, button: string, next: string }} options
  */
 function probe({ tap, button, next }) {
@@ -38,30 +39,55 @@ function probe({ tap, button, next }) {
     touched: Number.NaN,
     handled: Number.NaN,
     inserted: Number.NaN,
+    frameStamp: Number.NaN,
     answeredFrame: Number.NaN,
     answered: Number.NaN,
     tasks: [],
   };
   const page =
-    /** @type {Window & { __bench?: unknown, __benchTouch?: (payload: string) => void, __benchDone?: (payload: string) => void }} */ (
+    /** @type {Window & { __benchFlush?: () => unknown, __benchTouch?: (payload: string) => void, __benchDone?: (payload: string) => void }} */ (
       window
     );
-  page.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push({ startTime: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  /** @type {[string, (entries: PerformanceEntryList) => void][]} */
+  const kinds = [
+    [
+      'paint',
+      (entries) => {
+        for (const entry of entries) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+      },
+    ],
+    [
+      'largest-contentful-paint',
+      (entries) => {
+        for (const entry of entries) bench.lcp = entry.startTime;
+      },
+    ],
+    [
+      'longtask',
+      (entries) => {
+        for (const entry of entries) bench.tasks.push({ startTime: entry.startTime, duration: entry.duration });
+      },
+    ],
+    // The first input's entry is kept whatever its length: its processing start is when the page took the touch up.
+    [
+      'first-input',
+      (entries) => {
+        const entry = /** @type {PerformanceEventTiming | undefined} */ (entries[0]);
+        if (entry) bench.handled = entry.processingStart;
+      },
+    ],
+  ];
+  const observers = kinds.map(([type, take]) => {
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type, buffered: true });
+    return /** @type {const} */ ([observer, take]);
+  });
+  // Observers' callbacks are queued behind the page's tasks: what they hold back is taken when the bench reads.
+  page.__benchFlush = () => {
+    for (const [observer, take] of observers) take(observer.takeRecords());
+    return bench;
+  };
   if (!tap) return;
-  // The first input's entry is kept whatever its length: its processing start is when the page took the touch up.
-  new PerformanceObserver((list) => {
-    const entry = /** @type {PerformanceEventTiming | undefined} */ (list.getEntries()[0]);
-    if (entry) bench.handled = entry.processingStart;
-  }).observe({ type: 'first-input', buffered: true });
   // Passive: the probe must not make the browser hold touches for the main thread.
   addEventListener('touchstart', (event) => (bench.touched = event.timeStamp), {
     capture: true,
@@ -73,7 +99,11 @@ function probe({ tap, button, next }) {
     seen.disconnect();
     bench.inserted = performance.now();
     requestAnimationFrame((frameBegin) => {
-      bench.answeredFrame = frameBegin;
+      bench.frameStamp = frameBegin;
+      // The stamp is the frame's begin as the compositor issued it, which can
+      // precede the screen's insertion when the main thread was busy then: the
+      // frame that holds the screen starts rendering no earlier than now.
+      bench.answeredFrame = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         bench.answered = performance.now();
@@ -151,7 +181,7 @@ export async function coldLoad(browser, url, { tap = false, cpu = 4, until = 0 }
           .getEntriesByType('resource')
           .map((r) => ({ path: new URL(r.name).pathname, startTime: r.startTime, responseEnd: r.responseEnd }))
           .filter((r) => r.path.endsWith('.js'));
-        return { ...window.__bench, attached: attached ? attached.startTime : Number.NaN, scripts };
+        return { ...window.__benchFlush(), attached: attached ? attached.startTime : Number.NaN, scripts };
       })()`,
       returnByValue: true,
     });
@@ -166,6 +196,7 @@ export async function coldLoad(browser, url, { tap = false, cpu = 4, until = 0 }
       'touched',
       'handled',
       'inserted',
+      'frameStamp',
       'answeredFrame',
       'answered',
     ])
