@@ -10,7 +10,7 @@ import { touchAt } from './touch.mjs';
  * @property {number} attached the app's root-attached mark (NaN on the floors)
  * @property {number} shown the task after the first frame that shows the home button, when the touch was asked for
  * @property {number} touched the touch's own time stamp, as the browser stamped it
- * @property {number} handled when the browser began handling the touch (Event Timing's processing start)
+ * @property {number} handled when the page began handling the touch (its first listener's start)
  * @property {number} inserted when the next screen's tiles were in the page (a mutation observer's callback)
  * @property {number} frameStamp the begin time the browser stamped on the first frame after the next screen is in the page
  * @property {number} answeredFrame when that frame began on the main thread (its callbacks' start), never before the screen was in the page
@@ -21,7 +21,7 @@ import { touchAt } from './touch.mjs';
 
 /**
  * Runs in the page before its own scripts: records first and largest paint,
- * long tasks and the touch's Event Timing; with `tap`, asks the bench for a
+ * long tasks and when the touch was handled; with `tap`, asks the bench for a
  * touch on the home button in the task right after the first frame that
  * shows it, then times the first frame that holds the next screen: from
  * its frame callback, not from a message after it, which waits behind
@@ -68,14 +68,6 @@ function probe({ tap, button, next }) {
         for (const entry of entries) bench.tasks.push({ startTime: entry.startTime, duration: entry.duration });
       },
     ],
-    // The first input's entry is kept whatever its length: its processing start is when the page took the touch up.
-    [
-      'first-input',
-      (entries) => {
-        const entry = /** @type {PerformanceEventTiming | undefined} */ (entries[0]);
-        if (entry) bench.handled = entry.processingStart;
-      },
-    ],
   ];
   const observers = kinds.map(([type, take]) => {
     const observer = new PerformanceObserver((list) => take(list.getEntries()));
@@ -89,11 +81,16 @@ function probe({ tap, button, next }) {
   };
   if (!tap) return;
   // Passive: the probe must not make the browser hold touches for the main thread.
-  addEventListener('touchstart', (event) => (bench.touched = event.timeStamp), {
-    capture: true,
-    passive: true,
-    once: true,
-  });
+  // The first listener the touch meets, so its start is when the page took the touch up (Event Timing's
+  // first-input entry came too late to read, or not at all, on a page that answers at once).
+  addEventListener(
+    'touchstart',
+    (event) => {
+      bench.touched = event.timeStamp;
+      bench.handled = performance.now();
+    },
+    { capture: true, passive: true, once: true },
+  );
   const seen = new MutationObserver(() => {
     if (!document.querySelector(`[data-route="${next}"] .tile__title`)) return;
     seen.disconnect();
