@@ -260,6 +260,12 @@ try {
           tappedFloor.map((s) => s.answered),
         )} of the tapped floor's, ${ratio(message, plain)} of plain paint`,
       );
+      row(
+        'first tap: from the touch to the frame',
+        `app ${v.name}`,
+        msSpread(summary(taps.map((s) => s.answeredFrame - s.touched))),
+        `the tapped floor's ${msSpread(summary(tappedFloor.map((s) => s.answeredFrame - s.touched)))}`,
+      );
       row('touch waited to be handled', `app ${v.name}`, msSpread(summary(taps.map((s) => s.handled - s.touched))));
       // Tasks the browser reports (50 ms or more) that overlap the time from first paint to the tap's frame.
       const longest = taps.map((s) =>
