@@ -152,7 +152,13 @@ try {
     const loads = [...floors, ...ofVariants.flat()];
     /** @type {Record<string, import('./lib/startup.mjs').LoadSample[]>} */
     const samples = Object.fromEntries(loads.map((l) => [l.key, []]));
-    for (const l of loads) await coldLoad(browser, l.url, { tap: l.tap });
+    // One load of each first, unmeasured: the servers' and the browser's first-use costs stay out of the samples.
+    for (const l of loads) {
+      await withRetries(
+        () => coldLoad(browser, l.url, { tap: l.tap }),
+        (reason) => retried(`${l.label} (warm-up)`, reason),
+      );
+    }
     for (let run = 0; run < RUNS; run++) {
       console.error(`start-up run ${run + 1}/${RUNS}`);
       loadAverages.push(loadavg()[0] ?? Number.NaN);
