@@ -256,6 +256,20 @@ try {
           )} of the floor's`,
       );
       target(v, "first tap (frames) / tapped floor's", summary(againstFloor).median, 1.3);
+      // A build that marks the first opening's frame itself: its mark beside the bench's own reading.
+      const marks = taps.map((s) => s.openingMark);
+      if (marks.some(Number.isFinite)) {
+        row(
+          "first tap answered, the app's first-opening-frame mark",
+          `app ${v.name}`,
+          msSpread(summary(marks)),
+          `${ratio(
+            marks,
+            tappedFloor.map((s) => s.answeredFrame),
+          )} of the tapped floor's frame; ` +
+            `against the bench's frame ${msSpread(summary(taps.map((s) => s.openingMark - s.answeredFrame)))}`,
+        );
+      }
       const message = taps.map((s) => s.answered);
       row(
         'first tap answered, task after the frame',

@@ -14,6 +14,7 @@ import { touchAt } from './touch.mjs';
  * @property {number} inserted when the next screen's tiles were in the page (a mutation observer's callback)
  * @property {number} frameStamp the begin time the browser stamped on the first frame after the next screen is in the page
  * @property {number} answeredFrame when that frame began on the main thread (its callbacks' start), never before the screen was in the page
+ * @property {number} openingMark the app's own `first-opening-frame` mark (NaN where the build sets none)
  * @property {number} answered the task after that frame (a message posted from its frame callback)
  * @property {{ startTime: number, duration: number }[]} tasks the page's tasks of 50 ms or more
  * @property {{ path: string, startTime: number, responseEnd: number }[]} scripts JavaScript fetched, by URL path
@@ -174,11 +175,12 @@ export async function coldLoad(browser, url, { tap = false, cpu = 4, until = 0 }
     const { result } = await cdp.send('Runtime.evaluate', {
       expression: `(() => {
         const attached = performance.getEntriesByName('app-root-attached')[0];
+        const opening = performance.getEntriesByName('first-opening-frame')[0];
         const scripts = performance
           .getEntriesByType('resource')
           .map((r) => ({ path: new URL(r.name).pathname, startTime: r.startTime, responseEnd: r.responseEnd }))
           .filter((r) => r.path.endsWith('.js'));
-        return { ...window.__benchFlush(), attached: attached ? attached.startTime : Number.NaN, scripts };
+        return { ...window.__benchFlush(), attached: attached ? attached.startTime : Number.NaN, openingMark: opening ? opening.startTime : Number.NaN, scripts };
       })()`,
       returnByValue: true,
     });
@@ -196,6 +198,7 @@ export async function coldLoad(browser, url, { tap = false, cpu = 4, until = 0 }
       'frameStamp',
       'answeredFrame',
       'answered',
+      'openingMark',
     ])
       values[/** @type {'fcp'} */ (key)] ??= Number.NaN;
     if (!Number.isFinite(values.fcp)) throw new Error(`no first paint on ${url}`);
