@@ -1,3 +1,4 @@
+// @ts-check
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium.mjs';
 
@@ -14,6 +15,10 @@ export function launch() {
  * A fresh context (empty cache) at a phone's viewport; `cpu` slows the
  * page's CPU through the DevTools protocol, as the measurements in the
  * start-up notes were taken.
+ */
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ cpu?: number, headers?: Record<string, string> } & import('@playwright/test').BrowserContextOptions} [options]
  */
 export async function phonePage(browser, { cpu = 4, headers, ...options } = {}) {
   const context = await browser.newContext({

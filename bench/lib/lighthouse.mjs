@@ -1,3 +1,4 @@
+// @ts-check
 import { execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,18 @@ const VERSION = '12.2.3';
  * A mobile Lighthouse run (its own throttling) of `url`: the three category
  * scores and the metrics we quote. Undefined, with the reason, when
  * Lighthouse cannot run here.
+ */
+/**
+ * @typedef {{ id: string, weight: number }} AuditRef
+ * @typedef {{ audits: Record<string, { score?: number | null, numericValue?: number, details?: { items?: { wastedBytes?: number }[] } }>,
+ *   categories: Record<string, { score: number, auditRefs: AuditRef[] }> }} Report
+ */
+/**
+ * @param {string} url
+ * @param {string} name
+ * @param {number} port
+ * @returns {Promise<{ error: string } | { error?: undefined, short: string[], performance?: number, accessibility?: number,
+ *   bestPractices?: number, fcp: number, lcp: number, tbt: number, cls: number, unusedJsKB: number }>}
  */
 export async function lighthouse(url, name, port) {
   const output = join(outRoot, `lighthouse-${name}.json`);
@@ -36,7 +49,8 @@ export async function lighthouse(url, name, port) {
       ],
       { timeout: 240_000, maxBuffer: 64 * 2 ** 20 },
     );
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {{ stderr?: string, message?: string }} */ (caught);
     return {
       error: String(error.stderr || error.message)
         .trim()
@@ -45,20 +59,23 @@ export async function lighthouse(url, name, port) {
         .join(' '),
     };
   }
+  /** @type {Report} */
   const report = JSON.parse(readFileSync(output, 'utf8'));
   rmSync(output, { force: true });
-  const audit = (id) => report.audits[id]?.numericValue;
+  /** @param {string} id */
+  const audit = (id) => report.audits[id]?.numericValue ?? Number.NaN;
   const unused = report.audits['unused-javascript']?.details?.items ?? [];
   // What keeps a category from a full score, by audit id.
+  /** @param {string} category */
   const short = (category) =>
-    report.categories[category].auditRefs
+    (report.categories[category]?.auditRefs ?? [])
       .filter((ref) => ref.weight > 0 && (report.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => ref.id);
   return {
     short: [...short('accessibility'), ...short('best-practices')],
-    performance: report.categories.performance.score,
-    accessibility: report.categories.accessibility.score,
-    bestPractices: report.categories['best-practices'].score,
+    performance: report.categories.performance?.score,
+    accessibility: report.categories.accessibility?.score,
+    bestPractices: report.categories['best-practices']?.score,
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),

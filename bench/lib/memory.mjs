@@ -1,3 +1,4 @@
+// @ts-check
 import { phonePage } from './browser.mjs';
 import { GUIDE_ROUTE, GUIDE_TILE } from './opening.mjs';
 import { HOME_BUTTON, MENU_ROUTE } from './startup.mjs';
@@ -14,22 +15,27 @@ const census = () => ({
   nativeAds: document.querySelectorAll('.native-ad-view').length,
 });
 
+/** @param {{ layer: string, tile: string }} target */
 function tapTile({ layer, tile }) {
   const control = [...document.querySelectorAll(`[data-route="${layer}"] button`)].find(
     (b) => b.textContent?.trim() === tile,
   );
-  if (!control) throw new Error(`no tile "${tile}"`);
+  if (!(control instanceof HTMLElement)) throw new Error(`no tile "${tile}"`);
   control.click();
 }
 
 /** Closes an interstitial when one shows; tells whether it did. */
 function closeAd() {
-  const close = document.querySelector('[aria-label="Close ad"]');
+  const close = /** @type {HTMLElement | null} */ (document.querySelector('[aria-label="Close ad"]'));
   close?.click();
   return Boolean(close);
 }
 
 /** Moves the clock on until the route's layer has left (the pop waits for its slide-out). */
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} route
+ */
 async function untilGone(page, route) {
   for (let step = 0; step < 20; step++) {
     await page.clock.runFor(STEP_MS);
@@ -42,6 +48,10 @@ async function untilGone(page, route) {
  * Moves the clock on until the route's layer is there, closing an
  * interstitial that holds the opening; tells how many it closed.
  */
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} route
+ */
 async function untilOpen(page, route) {
   let closed = 0;
   for (let step = 0; step < 40; step++) {
@@ -52,7 +62,7 @@ async function untilOpen(page, route) {
     else await page.waitForTimeout(20);
   }
   const state = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-route], [role=dialog]')].map(
+    [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[data-route], [role=dialog]'))].map(
       (e) => `${e.dataset.route ?? e.getAttribute('aria-label')} ${e.className}`,
     ),
   );
@@ -63,6 +73,11 @@ async function untilOpen(page, route) {
  * Heap after a forced GC and the mounted counts after each of `checkpoints`
  * open/back cycles of a guide page, ads on (test network). 1x CPU: this is
  * about what stays behind, not about speed.
+ */
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} base
+ * @param {number[]} checkpoints
  */
 export async function openBackCycles(browser, base, checkpoints) {
   const { page, cdp, close } = await phonePage(browser, { cpu: 1 });

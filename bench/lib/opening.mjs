@@ -1,3 +1,4 @@
+// @ts-check
 import { phonePage } from './browser.mjs';
 import { HOME_BUTTON, MENU_ROUTE } from './startup.mjs';
 import { touchAt } from './touch.mjs';
@@ -6,31 +7,37 @@ export const GUIDE_TILE = 'Chapter 1: The Gatehouse';
 export const GUIDE_ROUTE = '/custompage_1623821187_b41d9e0a6c';
 export const GUIDE_DOCUMENT = '/downloaded_assets/custompage_1623821187_b41d9e0a6c/index.html';
 
+/** @typedef {{ layer: string, tile: string, route: string }} TileTarget */
+/** @typedef {Window & { __opening?: Promise<number> }} BenchWindow */
+
 /**
  * Arms the timing of a tile's tap in a layer: resolves `window.__opening`
  * with the ms from the touch (as the browser stamped it) to the guide
  * document's first paint, and returns where to touch.
+ * @param {TileTarget} target
  */
 function armOpening({ layer, tile, route }) {
   const control = [...document.querySelectorAll(`[data-route="${layer}"] button`)].find(
     (b) => b.textContent?.trim() === tile,
   );
   if (!control) throw new Error(`no tile "${tile}"`);
-  window.__opening = new Promise((resolve, reject) => {
+  /** @type {BenchWindow} */ (window).__opening = new Promise((resolve, reject) => {
     const give = setTimeout(() => reject(new Error('the guide document never painted')), 30_000);
     addEventListener(
       'touchstart',
       (event) => {
         const start = event.timeStamp;
         const poll = () => {
-          const frame = document.querySelector(`[data-route="${route}"] iframe`);
+          const frame = /** @type {HTMLIFrameElement | null} */ (
+            document.querySelector(`[data-route="${route}"] iframe`)
+          );
           const view = frame?.contentWindow;
           const doc = frame?.contentDocument;
           const paint =
             view && doc?.URL.endsWith('/index.html')
               ? view.performance.getEntriesByName('first-contentful-paint')[0]
               : null;
-          if (!paint) {
+          if (!view || !paint) {
             requestAnimationFrame(poll);
             return;
           }
@@ -46,7 +53,13 @@ function armOpening({ layer, tile, route }) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A real touch on the tile, timed to the guide text painted in the frame. */
+/**
+ * A real touch on the tile, timed to the guide text painted in the frame.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {TileTarget} args
+ * @returns {Promise<number>}
+ */
 async function openAndTime(page, cdp, args) {
   // A finger can only touch what is on the screen; what scrolling brings in settles first.
   await page.evaluate(
@@ -59,24 +72,41 @@ async function openAndTime(page, cdp, args) {
   await page.waitForTimeout(500);
   const { x, y } = await page.evaluate(armOpening, args);
   await touchAt(cdp, x, y);
-  return page.evaluate(() => window.__opening);
+  return page.evaluate(() => /** @type {BenchWindow} */ (window).__opening ?? Number.NaN);
+}
+
+/**
+ * The app loaded and its menu dashboard opened, as a user gets there, with
+ * start-up's idle work done: the state in which a guide page is opened.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} base
+ */
+async function toMenu(page, base) {
+  await page.goto(`${base}/?testAds=off`);
+  await page.getByRole('button', { name: HOME_BUTTON }).click();
+  const menu = page.locator(`[data-route="${MENU_ROUTE}"]`);
+  await menu.getByRole('button', { name: GUIDE_TILE }).waitFor();
+  await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"].route-layer--entering`), MENU_ROUTE);
+  // The app says when start-up's idle work (later code, fonts, held-back rules) is in;
+  // a build from before that mark is waited for by its network falling quiet.
+  await Promise.race([
+    page.waitForFunction(() => document.documentElement.dataset.idleWork === 'done', undefined, { timeout: 0 }),
+    page.waitForLoadState('networkidle'),
+  ]);
 }
 
 /**
  * A guide page opened from the menu dashboard, twice (the second time with
- * everything cached), against loading its document directly: ms from a real
- * touch to the guide text's first paint. Ads off: an interstitial would time the ad.
+ * everything cached): ms from a real touch to the guide text's first paint.
+ * Ads off: an interstitial would time the ad.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} base
+ * @returns {Promise<{ first: number, second: number }>}
  */
 export async function pageOpenings(browser, base, { cpu = 4 } = {}) {
   const { page, cdp, close } = await phonePage(browser, { cpu });
   try {
-    await page.goto(`${base}/?testAds=off`);
-    await page.getByRole('button', { name: HOME_BUTTON }).click();
-    const menu = page.locator(`[data-route="${MENU_ROUTE}"]`);
-    await menu.getByRole('button', { name: GUIDE_TILE }).waitFor();
-    await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"].route-layer--entering`), MENU_ROUTE);
-    // What start-up fetches when idle is in by now.
-    await page.waitForLoadState('networkidle');
+    await toMenu(page, base);
     const args = { layer: MENU_ROUTE, tile: GUIDE_TILE, route: GUIDE_ROUTE };
     const first = await openAndTime(page, cdp, args);
     await page.waitForFunction(
@@ -93,20 +123,37 @@ export async function pageOpenings(browser, base, { cpu = 4 } = {}) {
   }
 }
 
-/** The guide document loaded on its own, cold: ms to its first paint. */
-export async function directLoad(browser, base, { cpu = 4 } = {}) {
+/**
+ * The guide document loaded on its own in the cache states of the two
+ * openings: `first` from the state the first opening starts in (the app
+ * loaded, its menu open, its idle work done), `second` loaded again right
+ * after, as the second opening finds it. ms from navigation to first paint.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} base
+ * @returns {Promise<{ first: number, second: number }>}
+ */
+export async function directLoads(browser, base, { cpu = 4 } = {}) {
   const { page, close } = await phonePage(browser, { cpu });
   try {
-    await page.goto(base + GUIDE_DOCUMENT);
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          new PerformanceObserver((list) => {
-            const paint = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-            if (paint) resolve(paint.startTime);
-          }).observe({ type: 'paint', buffered: true }),
-        ),
-    );
+    await toMenu(page, base);
+    const paint = async () => {
+      await page.goto(base + GUIDE_DOCUMENT);
+      return page.evaluate(
+        () =>
+          /** @type {Promise<number>} */ (
+            new Promise((resolve, reject) => {
+              setTimeout(() => reject(new Error('the guide document never painted')), 30_000);
+              new PerformanceObserver((list) => {
+                const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+                if (entry) resolve(entry.startTime);
+              }).observe({ type: 'paint', buffered: true });
+            })
+          ),
+      );
+    };
+    const first = await paint();
+    const second = await paint();
+    return { first, second };
   } finally {
     await close();
   }

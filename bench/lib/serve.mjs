@@ -1,3 +1,4 @@
+// @ts-check
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,10 @@ export const outRoot = join(root, 'bench', 'dist');
  * tree has it. A build with plugins of the bench's own (the search's
  * synthetic pages), or of a revision before that script, runs Vite's build
  * and the prerender step itself.
+ */
+/**
+ * @param {string} name
+ * @param {{ source?: string, plugins?: import('vite').PluginOption[] }} [options]
  */
 export async function buildApp(name, { source = root, plugins = [] } = {}) {
   const outDir = join(outRoot, name);
@@ -34,11 +39,14 @@ export async function buildApp(name, { source = root, plugins = [] } = {}) {
 }
 
 /**
- * The two floors beside a build: the hand-written page of the first screen,
- * and the prerendered page with every script taken out.
+ * The floors beside a build: the hand-written page of the first screen, the
+ * same with the next screen a tap away, and the prerendered page with every
+ * script taken out.
+ * @param {string} outDir
  */
 export function writeFloors(outDir) {
   writeFileSync(join(outDir, 'bench-static.html'), readFileSync(join(root, 'bench', 'static-home.html')));
+  writeFileSync(join(outDir, 'bench-tap.html'), readFileSync(join(root, 'bench', 'static-tap.html')));
   const page = readFileSync(join(outDir, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '');
@@ -49,6 +57,10 @@ export function writeFloors(outDir) {
  * Vite's preview server on a build, with every plugin of the tree's
  * vite.config.ts: the same local stand-ins (builder service, error sink) as
  * `npm start`.
+ */
+/**
+ * @param {string} outDir
+ * @param {number} port
  */
 export async function serve(outDir, port, source = root) {
   // A port someone else holds moves the server to the next free one.
@@ -67,6 +79,7 @@ export async function serve(outDir, port, source = root) {
  * The source of a git revision, for a before-and-after run: exported beside
  * this checkout's node_modules, never touching the working tree.
  */
+/** @param {string} ref */
 export function checkoutOf(ref) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   execFileSync('sh', ['-c', `git archive --format=tar ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`], {

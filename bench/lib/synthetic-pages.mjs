@@ -1,3 +1,4 @@
+// @ts-check
 // For the search benchmark: a build whose page list gains `?benchPages=N`
 // synthetic guide pages with keyword lists, so one build serves every scale.
 // The shipped pages stay first and unchanged.
@@ -14,6 +15,7 @@ const VOCABULARY = (
 ).split(' ');
 
 /** The synthetic pages' keyword lists, from a fixed seed, so every run searches the same texts. */
+/** @param {number} count */
 function syntheticKeywords(count) {
   let seed = 0x2545f491;
   const next = () => {
@@ -58,11 +60,16 @@ const PAGE_LISTS = [
   },
 ];
 
+/** @returns {import('vite').Plugin} */
 export function syntheticPages() {
   let found = false;
   return {
     name: 'bench-synthetic-pages',
     enforce: 'pre',
+    /**
+     * @param {string} code
+     * @param {string} id
+     */
     transform(code, id) {
       const list = PAGE_LISTS.find(({ file, call }) => id.endsWith(file) && code.includes(call));
       if (!list) return undefined;
