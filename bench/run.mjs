@@ -10,7 +10,6 @@
 //   BENCH_ONLY=startup,... only these sections
 //   BENCH_CYCLES=10,200,1000, BENCH_SEARCH_RUNS=3, BENCH_LIGHTHOUSE=0
 //   BENCH_PORT=48000       the first of the ports its servers take
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -55,13 +54,9 @@ const json = {
 // The machine's 1-minute load at each run: figures are only comparable beside it.
 const loadAverages = json.loadAverages;
 function uptime() {
-  try {
-    return execFileSync('uptime', { encoding: 'utf8' }).trim();
-  } catch {
-    return `load average ${loadavg()
-      .map((l) => l.toFixed(2))
-      .join(', ')}`;
-  }
+  return `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')}, ${cpus().length} cores`;
 }
 /** Loads measured again after one failed, by label, with the reasons: a run is never lost to one missing entry. */
 /** @type {Map<string, string[]>} */
