@@ -138,7 +138,11 @@ while (existsSync(join(guide.assets, 'downloaded_assets', id))) id = newPageId()
 const folder = join(guide.assets, 'downloaded_assets', id);
 mkdirSync(folder, { recursive: true });
 /** @type {Record<string, unknown>} */
-const matter = { title, keywords: [] };
+// The title's words to start with, so search finds the page at once; the builder adds the rest.
+const matter = {
+  title,
+  keywords: [...new Set(title.toLocaleLowerCase().match(/[\p{L}\p{N}]{3,}/gu) ?? [])],
+};
 if (dashboard) {
   const picture = `file_${Date.now()}.png`;
   matter.tile = picture;
