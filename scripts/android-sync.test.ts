@@ -97,7 +97,7 @@ describe('a new guide made as docs/new-guide.md says: new pages, Markdown, two d
       writeFileSync(
         page,
         readFileSync(page, 'utf8').replace(
-          /\n\n[^]*$/,
+          /\n\n[\s\S]*$/,
           `\n\nKeep dry flies apart from [your waders](quorvexV3://${waders}).\n`,
         ),
       );

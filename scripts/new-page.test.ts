@@ -51,7 +51,7 @@ describe('npm run new-page', () => {
     const files = readdirSync(folder).sort();
     expect(files).toEqual([expect.stringMatching(/^file_\d{13}\.png$/), 'index.md']);
     expect(readFileSync(join(folder, 'index.md'), 'utf8')).toMatch(
-      /^---\ntitle: Fly Boxes\nkeywords:\n  - fly\n  - boxes\ntile: file_\d{13}\.png\n---\n/,
+      /^---\ntitle: Fly Boxes\nkeywords:\n {2}- fly\n {2}- boxes\ntile: file_\d{13}\.png\n---\n/,
     );
 
     const plain = newPage(guide, ['Waders']);
