@@ -161,7 +161,8 @@ const biome = fileURLToPath(new URL('../node_modules/@biomejs/biome/bin/biome', 
 spawnSync(process.execPath, [biome, 'format', '--write', listFile], { stdio: 'ignore' });
 
 // Named from where the builder typed the command; npm runs it from the project.
-const shown = relative(process.env.INIT_CWD ?? process.cwd(), folder);
+const fromHere = relative(process.env.INIT_CWD ?? process.cwd(), folder);
+const shown = fromHere.startsWith('..') ? folder : fromHere;
 console.log(`Made the page "${title}" (/${id}): write it in ${join(shown, 'index.md')}.`);
 if (dashboard) {
   console.log(
