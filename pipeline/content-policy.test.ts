@@ -1,15 +1,16 @@
 // @vitest-environment node
+import { parse, serialize } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import {
+  addAppPagePolicy,
   appPageDirectives,
   devPageDirectives,
   inlineHashes,
   PACKAGED_DOCUMENT_DIRECTIVES,
   serializePolicy,
   sourceOf,
-  withAppPagePolicy,
   withPackagedDocumentPolicy,
-} from './content-policy.mjs';
+} from './content-policy';
 
 const NO_HASHES = { scripts: [], styles: [] };
 
@@ -123,15 +124,21 @@ describe('where the policy goes', () => {
     ['<!doctype html>\n<html><head><meta charset="utf-8">', `<!doctype html>${packaged}\n<html>`],
     ['\uFEFF<!DOCTYPE html><p>hi', `\uFEFF<!DOCTYPE html>${packaged}<p>hi`],
     ['<p>no doctype', `${packaged}<p>no doctype`],
+    // Ahead of the doctype, it would push the page into quirks mode.
+    ['<!-- by hand -->\n<!DOCTYPE html><p>hi', `<!-- by hand -->\n<!DOCTYPE html>${packaged}<p>hi`],
   ])('a packaged document %j starts with it', (html, start) => {
     expect(withPackagedDocumentPolicy(html).startsWith(start)).toBe(true);
   });
 
   it('the app page has it right after its charset, ahead of every script and style', () => {
-    const html = '<!doctype html><html><head><meta charset="utf-8" /><style>a{}</style></head>';
-    expect(withAppPagePolicy(html, "default-src 'none'")).toBe(
-      `<!doctype html><html><head><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><style>a{}</style></head>`,
+    const withPolicy = (html: string) => {
+      const page = parse(html);
+      addAppPagePolicy(page, "default-src 'none'");
+      return serialize(page);
+    };
+    expect(withPolicy('<!doctype html><html><head><meta charset="utf-8" /><style>a{}</style></head>')).toBe(
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><style>a{}</style></head><body></body></html>`,
     );
-    expect(() => withAppPagePolicy('<html><head><style>a{}</style>', "default-src 'none'")).toThrow(/charset/);
+    expect(() => withPolicy('<html><head><style>a{}</style>')).toThrow(/charset/);
   });
 });

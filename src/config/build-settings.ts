@@ -1,14 +1,14 @@
+import { settingIn, WEB_SETTING_DEFAULTS } from './build-setting-defaults';
+
 // Every value that differs between a development build and a store build.
-// Each comes from a VITE_ variable at build time; the committed defaults are
-// for local runs: Google's public test ad units and the local stand-ins that
-// `npm start` serves. "{scheme}" and "{host}" stand for the page's own origin,
-// so the stand-ins are reached on whatever port the dev server took.
+// Each comes from a VITE_ variable at build time; the committed defaults
+// (build-setting-defaults.ts) are for local runs: Google's public test ad
+// units and the local stand-ins that `npm start` serves. "{scheme}" and
+// "{host}" stand for the page's own origin, so the stand-ins are reached on
+// whatever port the dev server took.
 const env: Record<string, string | undefined> = import.meta.env;
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+const setting = (name: keyof typeof WEB_SETTING_DEFAULTS) => settingIn(env, WEB_SETTING_DEFAULTS, name);
 
 function withOrigin(value: string): string {
   const location = globalThis.location as Location | undefined;
@@ -27,21 +27,19 @@ export function adsConsentSetting(value: string | undefined): AdsConsentSetting 
 }
 
 export const buildSettings = Object.freeze({
-  storeAppId: setting('VITE_STORE_APP_ID', 'com.brindlewickguides.horrorwalkthrough'),
-  builderServiceUrl: withOrigin(setting('VITE_BUILDER_SERVICE_URL', '{scheme}://{host}')),
-  appKey: setting('VITE_APP_KEY', '5f0c2a9e-7b31-4d8a-9c6e-1e2f3a4b5c6d'),
-  serviceKey: setting('VITE_SERVICE_KEY', '9c1e4b7a'),
-  bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
-  interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
-  nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', 'ca-app-pub-3940256099942544/2247696110'),
-  errorReportingDsn: withOrigin(
-    setting('VITE_ERROR_REPORTING_DSN', '{scheme}://a3f1c9e27b5d4e08961f2c7d3b8e4a60@{host}/4507012'),
-  ),
-  builderProjectId: setting('VITE_BUILDER_PROJECT_ID', '318264'),
-  developerStoreId: setting('VITE_DEVELOPER_STORE_ID', '7364019285716402931'),
-  developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/developers/7364019285716402931'),
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.example.com/brindlewick/privacy-policy'),
-  webViewErrorPage: setting('VITE_WEBVIEW_ERROR_PAGE', 'assets/webview_error.html'),
+  storeAppId: setting('VITE_STORE_APP_ID'),
+  builderServiceUrl: withOrigin(setting('VITE_BUILDER_SERVICE_URL')),
+  appKey: setting('VITE_APP_KEY'),
+  serviceKey: setting('VITE_SERVICE_KEY'),
+  bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID'),
+  interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID'),
+  nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID'),
+  errorReportingDsn: withOrigin(setting('VITE_ERROR_REPORTING_DSN')),
+  builderProjectId: setting('VITE_BUILDER_PROJECT_ID'),
+  developerStoreId: setting('VITE_DEVELOPER_STORE_ID'),
+  developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL'),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL'),
+  webViewErrorPage: setting('VITE_WEBVIEW_ERROR_PAGE'),
   adsConsent: adsConsentSetting(env.VITE_ADS_CONSENT),
 });
 

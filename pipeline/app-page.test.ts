@@ -1,0 +1,117 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { type BuiltPage, composeAppPage, EARLY_TAPS_SCRIPT, type FirstScreen } from './app-page';
+
+// index.html as Vite's build hands it over: its entry module and stylesheet
+// named in the head, a template of the page's own with an inline block.
+const BUILT = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="utf-8" />
+    <title>Index</title>
+    <style>html{margin:0}</style>
+    <script type="module" crossorigin src="/_app/index-abc.js"></script>
+    <link rel="stylesheet" crossorigin href="/_app/index-abc.css">
+  </head>
+  <body><div id="app"></div><template id="later"><script>go()</script><style>p{color:red}</style></template></body>
+</html>`;
+
+const SHEETS: Record<string, string> = {
+  '/_app/index-abc.css': '.tile{color:green}.dialog{color:blue}@font-face{font-family:Lato;src:url(/a.woff2)}',
+};
+
+const page = (overrides: Partial<BuiltPage> = {}): BuiltPage => ({
+  html: BUILT,
+  base: '/',
+  entry: '/_app/index-abc.js',
+  stylesheet: (href) => SHEETS[href],
+  ...overrides,
+});
+
+const SCREEN: FirstScreen = {
+  markup: '<main class="app-root"><h1>Dashboard</h1><img alt src="/a.jpg"></main>',
+  policyUrls: {
+    builderServiceUrl: '{scheme}://{host}',
+    errorReportingDsn: 'https://key@errors.example/3',
+    privacyPolicyUrl: 'https://www.example.com/privacy',
+  },
+  identity: { name: 'Knots & <Ropes>', themeColor: '#45443e', backgroundColor: '#0b141b' },
+  laterBlocks: ['dialog'],
+  laterRulesId: 'later-rules',
+  deferredFontsId: 'fonts',
+};
+
+const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The page as a browser's parser reads it. */
+const read = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+
+describe('the app page made from the built index.html', () => {
+  it('holds the first screen, its split stylesheet, the delayed start, the manifest, and a policy of exactly its inline blocks', () => {
+    const { html, policy } = composeAppPage(page(), SCREEN);
+    const doc = read(html);
+
+    const meta = doc.head.querySelector('meta[charset] + meta[http-equiv="Content-Security-Policy"]');
+    expect(meta?.getAttribute('content')).toBe(policy);
+    expect(doc.querySelector('#app')?.innerHTML).toBe(
+      '<main class="app-root"><h1>Dashboard</h1><img alt="" src="/a.jpg"></main>',
+    );
+    expect(doc.title).toBe('Knots & <Ropes>');
+    expect(doc.querySelector('link[rel="stylesheet"]')).toBeNull();
+    expect([...doc.head.querySelectorAll('style')].map((style) => [style.id, style.media, style.textContent])).toEqual([
+      ['', '', 'html{margin:0}'],
+      ['', '', '.tile{color:green}'],
+      ['later-rules', 'not all', '.dialog{color:blue}'],
+      ['fonts', 'not all', '@font-face{font-family:Lato;src:url(/a.woff2)}'],
+    ]);
+    expect(doc.querySelector('script[src]')).toBeNull();
+    expect(doc.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe('/_app/index-abc.js');
+    expect(doc.head.querySelector('script[type="module"]')?.textContent).toContain('import("/_app/index-abc.js")');
+    expect(
+      [...doc.head.querySelectorAll('link[rel="manifest"], link[rel="apple-touch-icon"]')].map((l) =>
+        l.getAttribute('href'),
+      ),
+    ).toEqual(['/manifest.webmanifest', '/icons/apple-touch-icon.png']);
+    expect(doc.head.lastElementChild?.textContent).toBe(EARLY_TAPS_SCRIPT);
+
+    // Every inline block the browser will meet, the template's too, and no other.
+    const template = (doc.querySelector('template') as HTMLTemplateElement).content;
+    const blocks = (tag: string) =>
+      [...doc.querySelectorAll(tag), ...template.querySelectorAll(tag)]
+        .filter((block) => !block.hasAttribute('src'))
+        .map((block) => hash(block.textContent ?? ''))
+        .sort();
+    const sources = (directive: string) =>
+      (policy.split('; ').find((d) => d.startsWith(`${directive} `)) ?? '')
+        .split(' ')
+        .filter((source) => source.startsWith("'sha256-"))
+        .sort();
+    expect(blocks('script')).toHaveLength(3);
+    expect(sources('script-src')).toEqual(blocks('script'));
+    expect(blocks('style')).toHaveLength(5);
+    expect(sources('style-src')).toEqual(blocks('style'));
+    expect(policy).toContain("connect-src 'self' https://errors.example https://www.example.com;");
+  });
+
+  it.each<[string, Partial<BuiltPage>, Partial<FirstScreen>, RegExp]>([
+    ['no slot for the screen', { html: BUILT.replace('<div id="app"></div>', '') }, {}, /no <div id="app">/],
+    ['a slot already filled', { html: BUILT.replace('<div id="app">', '<div id="app"><p>old</p>') }, {}, /content in/],
+    ['a stylesheet the build did not make', { stylesheet: () => undefined }, {}, /no stylesheet of the build/],
+    ['another entry than the bundle’s', { entry: '/_app/other.js' }, {}, /no <script src="\/_app\/other.js">/],
+    [
+      'no charset to put the policy after',
+      { html: BUILT.replace('<meta charset="utf-8" />', '') },
+      {},
+      /<meta charset>/,
+    ],
+    [
+      // Serialized, the block would end at its own text and the rest would be markup no hash allows.
+      'an inline block whose text closes it',
+      { stylesheet: () => '.tile{content:"</style><script>alert(1)</script>"}' },
+      {},
+      /other inline blocks than its policy allows/,
+    ],
+  ])('stops on %s', (_what, built, screen, error) => {
+    expect(() => composeAppPage(page(built), { ...SCREEN, ...screen })).toThrow(error);
+  });
+});
