@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_BUILD_DIR } from './e2e/build-dir';
 import { findChromium } from './e2e/chromium.mjs';
 
 // Unusual ports of our own: other processes here may hold the common ones.
@@ -70,7 +71,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npm run build && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
+      command: `node scripts/build.mjs --out-dir ${E2E_BUILD_DIR} && npx vite preview --outDir ${E2E_BUILD_DIR} --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${BUILD_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -5,11 +5,12 @@ import { chromium, type Page } from '@playwright/test';
 import { guideSources } from '../pipeline/guide-sources.mjs';
 import { listFiles } from '../pipeline/packaged-files.mjs';
 import { ABOUT, expect, GETTING_STARTED, HOME, layer, MENU, policyScreen, started, test } from './app';
+import { E2E_BUILD_DIR } from './build-dir';
 import { findChromium } from './chromium.mjs';
 import { FAILED, guideDocument } from './fault-helpers';
 
 // The build the preview server serves (playwright.config.ts builds it).
-const WORKER = 'dist/sw.js';
+const WORKER = join(E2E_BUILD_DIR, 'sw.js');
 
 /** The first visit: the app runs, and its worker has fetched the whole app. */
 async function firstVisit(page: Page) {

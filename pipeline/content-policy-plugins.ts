@@ -1,9 +1,9 @@
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
 import type { BuildSettings } from '../src/config/build-settings';
 import { devPageDirectives, inlineHashes, serializePolicy, withPackagedDocumentPolicy } from './content-policy.ts';
-import { walkPackaged } from './packaged-files.mjs';
+import { devDocumentText, packagedDocumentText, walkPackaged } from './packaged-files.mjs';
 
 // The app's own build settings, loaded by the dev server as the app loads
 // them, so the policy reads the same VITE_ values.
@@ -72,20 +72,17 @@ export function packagedDocumentPolicy(): Plugin {
         const document =
           reads && req.url && config.publicDir ? packagedDocumentOf(req.url, config.base, config.publicDir) : undefined;
         if (!document) return next();
-        let html: string;
-        try {
-          html = readFileSync(document, 'utf8');
-        } catch {
-          return next();
-        }
-        const body = withPackagedDocumentPolicy(html);
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.setHeader('Content-Length', Buffer.byteLength(body));
-        res.setHeader('Cache-Control', 'no-cache');
-        res.end(req.method === 'HEAD' ? undefined : body);
+        devDocumentText(document, config.publicDir).then((html) => {
+          if (html === undefined) return next();
+          const body = withPackagedDocumentPolicy(html);
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.setHeader('Content-Length', Buffer.byteLength(body));
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end(req.method === 'HEAD' ? undefined : body);
+        }, next);
       });
     },
-    writeBundle() {
+    async writeBundle() {
       const { publicDir } = config;
       if (!publicDir || config.build.ssr) return;
       const { files, problems } = walkPackaged(publicDir);
@@ -95,12 +92,13 @@ export function packagedDocumentPolicy(): Plugin {
         );
       }
       const outDir = resolve(config.root, config.build.outDir);
-      for (const { path, source } of files) {
-        const target = join(outDir, path);
+      for (const file of files) {
+        const target = join(outDir, file.path);
         mkdirSync(dirname(target), { recursive: true });
         // From the source, so a second pass over the same output cannot add a second policy.
-        if (path.endsWith('.html')) writeFileSync(target, withPackagedDocumentPolicy(readFileSync(source, 'utf8')));
-        else copyFileSync(source, target);
+        if (file.path.endsWith('.html'))
+          writeFileSync(target, withPackagedDocumentPolicy(await packagedDocumentText(file, publicDir)));
+        else copyFileSync(file.source, target);
       }
     },
   };

@@ -9,8 +9,8 @@ import { buildSettings } from '../src/config/build-settings';
 import type { AppConfig } from '../src/config/types';
 import { checkGuide, type IconFile, type Problem } from './guide-check';
 import { type GuideSources, ICON_FOREGROUND_FILE } from './guide-sources.mjs';
+import { packagedDocuments } from './markdown-check';
 import { walkPackaged } from './packaged-files.mjs';
-import { type PageFacts, pageFacts } from './page-facts';
 import { pngSize } from './png-size';
 
 export async function problemsOfGuide(
@@ -44,11 +44,7 @@ export async function problemsOfGuide(
   }
   const walk = walkPackaged(assetsDir);
   const files = walk.files.map(({ path }) => path);
-  const documents = new Map<string, PageFacts>(
-    walk.files
-      .filter(({ path }) => path.endsWith('.html'))
-      .map(({ path, source }) => [path, pageFacts(readFileSync(source, 'utf8'))]),
-  );
+  const { documents, problems: pageProblems } = await packagedDocuments(walk.files, assetsDir);
   const unpackable: Problem[] = walk.problems.map(({ path, message }) => ({
     level: 'error',
     where: `assets/${path}`,
@@ -79,7 +75,7 @@ export async function problemsOfGuide(
     },
     icons: await iconFiles(guide),
   });
-  return [...unpackable, ...problems];
+  return [...unpackable, ...pageProblems, ...problems];
 }
 
 const within = (folder: string, path: string) => path === folder || path.startsWith(folder + sep);

@@ -3,7 +3,8 @@
 // the guide's launcher icons written, then `cap sync android`. Gradle needs
 // the Android SDK, which is not here; this checks everything the sync hands
 // to it. Capacitor's CLI needs Node 22, fetched from the registry.
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { androidResFiles } from '../pipeline/app-icons.mjs';
@@ -14,6 +15,7 @@ import {
   expectMadeFiles,
   expectRefusesAnotherGuide,
   root,
+  run,
   syncedWebBuild,
 } from './native-sync';
 
@@ -71,4 +73,51 @@ describe('the synced Android project', () => {
   it("refuses to write one guide's icons over another guide's web build, and leaves the icons as they were", () => {
     expectRefusesAnotherGuide('android', synced.web, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png');
   });
+});
+
+// After the shipped guide's checks, which read the project as that sync left it; the file's afterAll puts it back.
+describe('a new guide made as docs/new-guide.md says: new pages, Markdown, two dashboards', () => {
+  it('passes the guide check, builds and syncs for Android as its own app', () => {
+    const work = mkdtempSync(join(tmpdir(), 'new-guide-'));
+    try {
+      const guide = join(work, 'my-guide');
+      const web = join(work, 'web');
+      cpSync(join(root, 'e2e/fixtures/second-guide'), guide, { recursive: true });
+      const env = { GUIDE_DIR: guide, WEB_DIR: web, VITE_STORE_APP_ID: 'com.example.fieldnotes' };
+      const step = (what: string, command: string, args: string[]) => {
+        const result = run(command, args, env);
+        expect(result.status, `${what}:\n${result.stdout}${result.stderr}`).toBe(0);
+        return result.stdout;
+      };
+      step('new-page', 'npm', ['run', '--silent', 'new-page', '--', 'Fly Boxes', '--tile', 'Tackle Box']);
+      step('new-page', 'npm', ['run', '--silent', 'new-page', '--', 'Waders']);
+      const list: { id: string }[] = JSON.parse(readFileSync(join(guide, 'pages.json'), 'utf8'));
+      const [flyBoxes, waders] = list.slice(-2).map(({ id }) => id);
+      const page = join(guide, 'assets/downloaded_assets', String(flyBoxes), 'index.md');
+      writeFileSync(
+        page,
+        readFileSync(page, 'utf8').replace(
+          /\n\n[\s\S]*$/,
+          `\n\nKeep dry flies apart from [your waders](quorvexV3://${waders}).\n`,
+        ),
+      );
+      expect(step('the guide check', process.execPath, ['scripts/check-guide.mjs'])).toContain(
+        'Guide checked: no errors, no warnings.',
+      );
+      step('the build', process.execPath, ['scripts/build.mjs', '--out-dir', web]);
+      step('the sync', 'npm', ['run', '--silent', 'android:sync']);
+
+      const synced = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
+      expect(synced).toMatchObject({ appId: 'com.example.fieldnotes', appName: 'Riverbank Field Notes' });
+      const shipped = readFileSync(join(assets, 'public/downloaded_assets', String(flyBoxes), 'index.html'), 'utf8');
+      expect(shipped).toContain('<title>Fly Boxes</title>');
+      expect(shipped).toContain(`<a href="quorvexV3://${waders}">your waders</a>`);
+      expect(shipped).toMatch(/^<!doctype html><meta http-equiv="Content-Security-Policy"/);
+      const index = readFileSync(join(assets, 'public/index.html'), 'utf8');
+      expect(index).toContain('Field Notes');
+      expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain('#10231C');
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }, 300_000);
 });

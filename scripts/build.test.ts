@@ -144,8 +144,8 @@ describe('npm run build with GUIDE_DIR', () => {
     ],
     [
       'a configuration that imports a missing module',
-      (guide) => writeFileSync(join(guide, 'config.ts'), "import './pages';\nexport const appConfig = () => null;\n"),
-      'config.ts: cannot be loaded: Failed to load url ./pages (resolved id: ./pages) in config.ts. Does the file exist?',
+      (guide) => writeFileSync(join(guide, 'config.ts'), "import './notes';\nexport const appConfig = () => null;\n"),
+      'config.ts: cannot be loaded: Failed to load url ./notes (resolved id: ./notes) in config.ts. Does the file exist?',
     ],
     [
       'a configuration that throws as it loads',

@@ -2,9 +2,9 @@
 // the two can run side by side without rebuilding each other's dist/), the
 // sync, and the checks that are the same on both platforms.
 import { type SpawnSyncReturns, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { expect } from 'vitest';
@@ -27,22 +27,68 @@ function succeeded(result: SpawnSyncReturns<string>, what: string) {
   if (result.status !== 0) throw new Error(`${what} failed:\n${result.stdout}${result.stderr}`);
 }
 
+// What a native build leaves there: no part of what a sync writes.
+const BUILT = new Set(['build', '.gradle', 'DerivedData', '.build', 'Pods']);
+
+/**
+ * The native project's files as they are now, and a restore that puts them
+ * back as they were: a builder's own synced guide (its web files, icons,
+ * names and ids) is there again after the tests synced theirs over it.
+ */
+export function keptNativeProject(dir: string) {
+  const filesNow = () =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter(
+        (entry) =>
+          entry.isFile() &&
+          !relative(dir, entry.parentPath)
+            .split(/[\\/]/)
+            .some((part) => BUILT.has(part)),
+      )
+      .map((entry) => join(entry.parentPath, entry.name));
+  const kept = new Map(filesNow().map((file) => [file, readFileSync(file)]));
+  return () => {
+    for (const file of filesNow()) if (!kept.has(file)) rmSync(file);
+    for (const [file, data] of kept) {
+      let now: Buffer | undefined;
+      try {
+        now = readFileSync(file);
+      } catch {
+        now = undefined;
+      }
+      if (now?.equals(data)) continue;
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, data);
+    }
+  };
+}
+
 /**
  * Builds the shipped guide into a folder of its own and runs
  * `npm run <platform>:sync` from it; `sync` runs it again, with more settings.
+ * `remove` puts the native project back as it was before.
  */
 export function syncedWebBuild(platform: Platform) {
+  const restore = keptNativeProject(join(root, platform));
   const web = mkdtempSync(join(tmpdir(), `${platform}-sync-`));
-  succeeded(run(process.execPath, ['scripts/build.mjs', '--out-dir', web]), 'the build');
   const sync = (env: NodeJS.ProcessEnv = {}) =>
     run('npm', ['run', '--silent', `${platform}:sync`], { WEB_DIR: web, ...env });
-  succeeded(sync(), `npm run ${platform}:sync`);
+  try {
+    succeeded(run(process.execPath, ['scripts/build.mjs', '--out-dir', web]), 'the build');
+    succeeded(sync(), `npm run ${platform}:sync`);
+  } catch (error) {
+    restore();
+    throw error;
+  }
   return {
     web,
     sync,
     /** The page colour the build wrote into its manifest. */
     background: (): string => JSON.parse(readFileSync(join(web, 'manifest.webmanifest'), 'utf8')).background_color,
-    remove: () => rmSync(web, { recursive: true, force: true }),
+    remove: () => {
+      rmSync(web, { recursive: true, force: true });
+      restore();
+    },
   };
 }
 

@@ -8,6 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { E2E_BUILD_DIR } from '../build-dir';
 import {
   FakeAdMob,
   FakeApp,
@@ -25,7 +26,7 @@ import { type PluginEntry, readDevicePlugins } from './plugin-table';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 /** The production build that the "build" project's server makes before any test runs. */
-const DIST = join(REPO, 'dist');
+const DIST = E2E_BUILD_DIR;
 /** The local stand-ins of the builder service and error reporting, which that server also answers. */
 const STAND_INS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 47391) + 1}`;
 const ORIGIN = 'https://localhost';

@@ -37,8 +37,19 @@ if (window.top === window && container) {
     }),
     container,
     adsConsent: buildSettings.adsConsent,
-  }).catch((error: unknown) => {
-    // Already reported where a reporter was running; the console is for the developer.
-    console.error('The app could not start', error);
-  });
+  })
+    .then(({ config, navigator }) => {
+      // Under the dev server: an edited configuration reloads the app on the pages it showed.
+      const hot = import.meta.hot;
+      if (hot) {
+        const routes = new Set(config.pages.map((entry) => entry.page.route));
+        void import('../navigation/kept-routes').then(({ keepRoutesAcrossReloads }) =>
+          keepRoutesAcrossReloads(hot, navigator, routes, sessionStorage),
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      // Already reported where a reporter was running; the console is for the developer.
+      console.error('The app could not start', error);
+    });
 }

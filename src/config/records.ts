@@ -3,12 +3,13 @@
 // this repository imports them as "@guide/records" (docs/new-guide.md).
 import { fontTextStyle } from '../platform/fonts';
 import { bannerUnitList, interstitialUnitList, nativeUnitList } from './ad-units';
-import { deepFreeze } from './build-once';
+import { deepFreeze, once } from './build-once';
 import { buildSettings } from './build-settings';
 import type {
   AboutPageConfig,
   AppConfig,
   CustomPageConfig,
+  CustomPageEntry,
   DashboardConfig,
   DashboardItemRef,
   DialogContent,
@@ -205,6 +206,81 @@ export interface GuideRecords {
   readonly terms?: DialogContent | undefined;
 }
 
+/**
+ * The version of this runtime, the same in every guide made with it: the
+ * about page's "VERSION <this> / <appVersion>" and the error reports' tag.
+ */
+export const BUILDER_VERSION = '2.0.10';
+
+/** What a Markdown page's front matter gives the configuration (`@guide/pages`, by page id). */
+export interface PageMatter {
+  readonly title: string;
+  /** The words search finds the page by. */
+  readonly keywords: readonly string[];
+  /** The picture of the page's tile, a file beside the page. */
+  readonly tile?: string;
+  /** A line under the title; also the page's description. */
+  readonly summary?: string;
+}
+
+/** A page `npm run new-page` made (the guide's pages.json): its id, and the dashboards that show its tile. */
+export interface GeneratedPage {
+  readonly id: string;
+  readonly tileOn?: readonly string[];
+}
+
+export interface MarkdownPages {
+  /** The pages' entries, in the order of the list, for the page list. */
+  readonly entries: () => readonly CustomPageEntry[];
+  /** A drawer entry for each. */
+  readonly drawerLinks: () => readonly DrawerPageLink[];
+  /** The tiles of these pages that a dashboard shows, for its items. */
+  readonly tilesOn: (dashboardRoute: string) => readonly DashboardItemRef[];
+}
+
+/**
+ * The guide pages written in Markdown, each titled, found and pictured by
+ * its own front matter. A page whose front matter is unusable gets its id
+ * as its title, so the configuration still builds and the guide check says
+ * what is wrong with the page.
+ */
+export function markdownPages(
+  pages: readonly GeneratedPage[],
+  matter: Readonly<Record<string, PageMatter>>,
+  theme: () => Theme,
+  tileTitleColor = 0xffffffff,
+): MarkdownPages {
+  const built = pages.map(({ id, tileOn = [] }) => {
+    const front = matter[id];
+    const page = once(() =>
+      deepFreeze({
+        ...customPage(id, front?.title ?? id, theme()),
+        keywords: front?.keywords ?? [],
+        description: front?.summary ?? '',
+      }),
+    );
+    const entry = once(
+      (): CustomPageEntry =>
+        deepFreeze({
+          kind: 'custom',
+          page: page(),
+          items: new Map(
+            tileOn.map((route) => [route, tile(page(), asset(id, front?.tile ?? 'tile.png'), tileTitleColor)]),
+          ),
+        }),
+    );
+    return { id, tileOn, page, entry };
+  });
+  return {
+    entries: () => built.map(({ entry }) => entry()),
+    drawerLinks: () => built.map(({ page }) => drawerLink(page())),
+    tilesOn: (dashboardRoute) =>
+      built
+        .filter(({ tileOn }) => tileOn.includes(dashboardRoute))
+        .map(({ id }) => ({ ownerRoute: `/${id}`, key: dashboardRoute })),
+  };
+}
+
 /** The whole configuration, sub-records built in start-up's order. */
 export function guideConfig(guide: GuideRecords): AppConfig {
   const pages = guide.pages();
@@ -231,7 +307,7 @@ export function guideConfig(guide: GuideRecords): AppConfig {
     appVersion: guide.appVersion,
     versionCode: guide.versionCode,
     storeAppId: buildSettings.storeAppId,
-    builderVersion: '2.0.10',
+    builderVersion: BUILDER_VERSION,
     pages,
     appTheme: theme,
     drawer: drawerConfig,

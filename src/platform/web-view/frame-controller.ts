@@ -19,6 +19,9 @@ const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms
 // a slow document may take, and a few frames more once the one asked for
 // is in. An open page, seen or covered, costs no frame callbacks.
 const WATCH_MS = 10_000;
+
+// The dev server's word that packaged documents were edited (pipeline/packaged-files.mjs).
+const DOCUMENT_CHANGED = 'guide:document-changed';
 const SETTLE_FRAMES = 30;
 
 interface FrameListener {
@@ -84,6 +87,7 @@ export class FrameController implements WebViewController {
   constructor(private readonly options: FrameControllerOptions) {
     this.restoreOffset = options.initialScrollOffset;
     window.addEventListener('popstate', this.onTopTraverse);
+    import.meta.hot?.on(DOCUMENT_CHANGED, this.onDocumentChanged);
   }
 
   async currentUrl(): Promise<string | undefined> {
@@ -115,6 +119,7 @@ export class FrameController implements WebViewController {
     this.disposed = true;
     cancelAnimationFrame(this.frameRequest);
     window.removeEventListener('popstate', this.onTopTraverse);
+    import.meta.hot?.off(DOCUMENT_CHANGED, this.onDocumentChanged);
   }
 
   /** Shows the document of the current entry. */
@@ -280,6 +285,22 @@ export class FrameController implements WebViewController {
     this.stack.push(url);
     this.replace(this.frame, url);
   }
+
+  /** Under the dev server: a packaged page edited while it is shown loads again, where the reader was. */
+  private readonly onDocumentChanged = ({ paths }: { readonly paths: readonly string[] }) => {
+    const current = this.stack.current;
+    const framed = this.frame?.contentWindow;
+    if (current === undefined || !framed || this.mode !== 'packaged') return;
+    const shown = new URL(current).pathname;
+    if (!paths.some((path) => shown === `${this.options.base.pathname}${path}`)) return;
+    this.ownNavigation = true;
+    this.watchForDocument();
+    try {
+      framed.location.reload();
+    } finally {
+      this.ownNavigation = false;
+    }
+  };
 
   private readonly onTopTraverse = () => {
     this.restoring = true;
