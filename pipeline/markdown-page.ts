@@ -32,7 +32,7 @@ const FILE_NAME = /^[A-Za-z0-9._-]+$/;
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** The front matter's fields, each held to its form; a wrong one is a problem, never a guess. */
-export function readMatter(yamlText: string | undefined): { matter?: PageMatter; problems: string[] } {
+function readMatter(yamlText: string | undefined): { matter?: PageMatter; problems: string[] } {
   if (yamlText === undefined) return { problems: [`has no front matter; ${FRONT_MATTER_HINT}`] };
   let data: unknown;
   try {

@@ -17,7 +17,7 @@ const PAGES_RESOLVED = `\0${PAGES_ID}`;
 
 /** A Markdown page ships as the document of the same name: "index.md" is "index.html". */
 const MARKDOWN = /\.md$/;
-export const documentPathOf = (/** @type {string} */ path) => path.replace(MARKDOWN, '.html');
+const documentPathOf = (/** @type {string} */ path) => path.replace(MARKDOWN, '.html');
 
 /** Whether a real path is the folder itself or inside it. */
 const within = (/** @type {string} */ folder, /** @type {string} */ path) =>
@@ -109,10 +109,10 @@ export function walkPackaged(root) {
 
 const DEFAULT_STYLESHEET = fileURLToPath(new URL('markdown-page.css', import.meta.url));
 /** The guide's stylesheet of Markdown pages, beside its config.ts; the runtime's plain one without it. */
-export const PAGE_STYLESHEET = 'page.css';
+const PAGE_STYLESHEET = 'page.css';
 
 /** @param {string} root the asset folder */
-export function pageStylesheetOf(root) {
+function pageStylesheetOf(root) {
   const own = join(dirname(root), PAGE_STYLESHEET);
   return existsSync(own) ? own : DEFAULT_STYLESHEET;
 }
@@ -150,7 +150,7 @@ export async function packagedDocumentText(file, root) {
  * whose front matter is unusable is left out; the guide check says why.
  * @param {string} root the asset folder
  */
-export async function pageMatterOf(root) {
+async function pageMatterOf(root) {
   /** @type {Record<string, import('./markdown-page.ts').PageMatter>} */
   const matter = {};
   for (const file of walkPackaged(root).files) {
