@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Checks the shipped guide's content from the files alone: its pages, titles and
-// pictures, with the guide check's own page reader and sharp. Links, anchors and remote resources are the guide check's (pipeline/guide-check.ts).
+// pictures, read with the guide check's own page reader and with sharp. Links,
+// anchors and remote resources are the guide check's (pipeline/guide-check.ts).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
