@@ -3,7 +3,7 @@ import type { DrawerConfig, DrawerDivider, DrawerPageLink, Theme } from '../../c
 import { RouteContext, useBackInterceptor, useNavigator } from '../../navigation/context';
 import type { Navigator } from '../../navigation/navigator';
 import { closeThenOpen } from '../../navigation/open-page';
-import { fontIconGlyph } from '../../platform/icons';
+import { fontIconGlyph } from '../../platform/font-icons';
 import { openAbout } from '../about/lazy-about';
 import { useAppServices, useCurrentRoute } from '../app-context';
 import { Icon } from '../icon';
