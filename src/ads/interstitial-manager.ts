@@ -38,7 +38,7 @@ const NO_ADS: InterstitialDeps = {
 
 type ScreenCode = typeof import('./interstitial-screen');
 
-// An ad on screen needs an ad loaded first: its code comes with the first load, not with the first screen.
+// An ad on screen needs an ad loaded first: its code is not in the first load, and comes before any ad can.
 const loadScreen = lazyModule(() => import('./interstitial-screen'));
 
 /** Fetches the code of an ad on screen ahead of the first ad. */
@@ -153,7 +153,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       if (current()) settle();
     };
     const screenCode = this.deps.loadScreen ?? loadScreen;
-    // Fetched while the ad loads: by the time it has, the code is in.
+    // The ad start-up asked for it already; a manager made otherwise asks with its first load.
     void screenCode.prefetch();
     const arrived = (ad: InterstitialAd, code: ScreenCode) => {
       if (!current()) {

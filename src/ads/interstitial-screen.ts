@@ -16,8 +16,8 @@ export interface ScreenDeps {
 
 /**
  * An interstitial from the moment it is loaded until it has gone, and the
- * opening it holds meanwhile. Loaded with the first ad, not with the first
- * screen: no ad can be shown before one has loaded.
+ * opening it holds meanwhile. Not in the first load: the ad start-up asks
+ * for it beside the ad network's code, as no ad can show before one has loaded.
  */
 export class InterstitialScreen {
   private pending: (() => void) | undefined;
