@@ -99,7 +99,11 @@ export async function bindPlatform(): Promise<Platform> {
     ? (await import('./ads/native-plugin')).capacitorNativeAds
     : lazyNativeAds(lazyModule(() => testNetwork().then((network) => network.nativeAds)));
   // Loaded on the first question, which a build without consent never asks.
-  const adConsent = lazyModule(() => import('./ads/consent-sdk').then((module) => module.adConsentFor(native, search)));
+  const adConsent = native
+    ? lazyModule(() => import('./ads/admob-consent').then((module) => module.admobConsent))
+    : lazyModule(() =>
+        import('./ads/test-consent').then((module) => module.testAdConsent(module.testConsentRegion(search))),
+      );
   const device = capacitorDevice(os);
   return {
     native,
