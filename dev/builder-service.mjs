@@ -1,3 +1,4 @@
+// @ts-check
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { runnerImport } from 'vite';
 
@@ -46,7 +47,12 @@ function pingAnswer(choice) {
   return { kind: 'answer', status, type: 'application/json; charset=utf-8', body: json };
 }
 
-/** The event signature: HMAC-SHA1 of the message, URL-safe Base64 without padding, lower case. */
+/**
+ * The event signature: HMAC-SHA1 of the message, URL-safe Base64 without padding, lower case.
+ * @param {string} serviceKey
+ * @param {string} message
+ * @returns {string}
+ */
 export function eventSignature(serviceKey, message) {
   return createHmac('sha1', serviceKey).update(message, 'utf8').digest('base64url').toLowerCase();
 }
@@ -54,26 +60,31 @@ export function eventSignature(serviceKey, message) {
 /**
  * Why an event request is refused, or undefined when it is sound.
  * @param {[string, string][]} params in request order
- * @param {{ appKey: string, serviceKey: string }} keys
+ * @param {{ readonly appKey: string, readonly serviceKey: string }} keys
+ * @returns {string | undefined}
  */
 function eventFault(params, keys) {
   const names = params.map(([name]) => name);
   if (names.join('&') !== EVENT_PARAMETERS.join('&')) {
     return `the parameters are ${EVENT_PARAMETERS.join(', ')} in this order, not ${names.join(', ') || 'none'}`;
   }
+  /** @type {Partial<Record<string, string>>} */
   const value = Object.fromEntries(params);
   if (value._v !== '3') return `_v is ${value._v}, not 3`;
   if (value.a !== keys.appKey) return `a is not this app's key: ${value.a}`;
   if (value.n !== 'admob') return `n is ${value.n}, not admob`;
   if (value.e !== 'i') return `e is ${value.e}, not i`;
-  if (!/^\d{13}$/.test(value.t)) return `t is not 13 digits of milliseconds: ${value.t}`;
+  if (value.t === undefined || !/^\d{13}$/.test(value.t)) return `t is not 13 digits of milliseconds: ${value.t}`;
   const expected = Buffer.from(eventSignature(keys.serviceKey, `${value.a}:${value.t}:${value.n}:${value.e}`));
-  const given = Buffer.from(value._s);
+  const given = Buffer.from(value._s ?? '');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'the signature _s does not match';
   return undefined;
 }
 
-/** The query in request order; undefined when it cannot be read. */
+/**
+ * The query in request order; undefined when it cannot be read.
+ * @param {string} url
+ */
 function queryOf(url) {
   try {
     const parsed = new URL(url, 'http://stand-in');
@@ -85,12 +96,17 @@ function queryOf(url) {
   }
 }
 
-/** @param {import('node:http').ServerResponse} res */
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} [type]
+ * @param {string} [body] none: an empty answer
+ */
 function answer(res, status, type, body) {
   res.statusCode = status;
   res.setHeader('Cache-Control', 'no-store');
   if (body === undefined) return res.end();
-  res.setHeader('Content-Type', type);
+  if (type) res.setHeader('Content-Type', type);
   res.end(body);
 }
 

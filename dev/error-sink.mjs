@@ -1,3 +1,4 @@
+// @ts-check
 import { runnerImport } from 'vite';
 
 // A local stand-in for the error-reporting service, for `npm start`, the

@@ -1,3 +1,4 @@
+// @ts-check
 import { dirname } from 'node:path';
 import { guideSources } from './guide-sources.mjs';
 
@@ -18,8 +19,12 @@ export function guideCheckOnServe() {
       let last = '';
       const check = async () => {
         try {
-          const { problemsOfGuide } = await server.ssrLoadModule('/pipeline/guide-check-run.ts');
-          const { formatProblem } = await server.ssrLoadModule('/pipeline/guide-check.ts');
+          const { problemsOfGuide } = /** @type {typeof import('./guide-check-run')} */ (
+            await server.ssrLoadModule('/pipeline/guide-check-run.ts')
+          );
+          const { formatProblem } = /** @type {typeof import('./guide-check')} */ (
+            await server.ssrLoadModule('/pipeline/guide-check.ts')
+          );
           const problems = await problemsOfGuide(guide);
           const lines = problems.map(formatProblem).join('\n');
           if (lines === last) return;
@@ -33,7 +38,7 @@ export function guideCheckOnServe() {
       };
       server.httpServer?.once('listening', () => void check());
       const icons = dirname(appIcon.icon);
-      const ours = (file) =>
+      const ours = (/** @type {string} */ file) =>
         file.startsWith(assets) || file === config || (dirname(file) === icons && file.endsWith('.png'));
       for (const event of ['add', 'change', 'unlink']) {
         server.watcher.on(event, (file) => {

@@ -1,3 +1,4 @@
+// @ts-check
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,8 +10,20 @@ const ICON_FILE = 'icon.png';
 export const ICON_FOREGROUND_FILE = 'icon-foreground.png';
 
 /**
+ * The app icon's pictures: the icon, and the adaptive icon's foreground when the guide has one.
+ * @typedef {{ readonly icon: string, readonly foreground?: string }} AppIconSources
+ */
+
+/**
+ * Where a guide's parts are, as absolute paths.
+ * @typedef {{ readonly folder: string, readonly config: string, readonly assets: string, readonly appIcon: AppIconSources }} GuideSources
+ */
+
+/**
  * The app icon's pictures in a folder: the icon (which the guide check
  * requires), and the foreground only if it is there.
+ * @param {string} folder
+ * @returns {AppIconSources}
  */
 function appIconIn(folder) {
   const foreground = join(folder, ICON_FOREGROUND_FILE);
@@ -22,7 +35,7 @@ function appIconIn(folder) {
  * assets/, its icon in pipeline/app-icon/), or the one in the folder that
  * GUIDE_DIR names, which holds a config.ts, an assets/ folder and its icon.
  * @param {string | undefined} dir
- * @returns {{ folder: string, config: string, assets: string, appIcon: { icon: string, foreground?: string } }} absolute paths
+ * @returns {GuideSources}
  */
 export function guideSources(dir = process.env.GUIDE_DIR) {
   if (!dir) {

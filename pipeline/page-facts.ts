@@ -186,6 +186,9 @@ export function refreshTarget(content: string): string | undefined {
   return url === '' ? undefined : url;
 }
 
+/** A page's tree as its sandboxed frame reads it: scripting off, so <noscript> holds markup, not text. */
+export const readPage = (html: string): DefaultTreeAdapterMap['document'] => parse(html, { scriptingEnabled: false });
+
 export function pageFacts(html: string): PageFacts {
   const links: Named[] = [];
   const resources: Named[] = [];
@@ -274,7 +277,6 @@ export function pageFacts(html: string): PageFacts {
     }
   };
 
-  // Scripting off, as in the pages' sandboxed frame: <noscript> holds markup, not text.
-  visit(parse(html, { scriptingEnabled: false }));
+  visit(readPage(html));
   return { links, resources, localResources, ids, charset };
 }

@@ -1,3 +1,4 @@
+// @ts-check
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
@@ -8,12 +9,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * loads them: TypeScript, the "@guide/…" aliases, the configuration's style
  * imports and `import.meta.env`. No server listens, nothing is watched.
  * A module that fails to load throws with its trace mapped to its source.
- * @template T
- * @param {(load: (id: string) => Promise<Record<string, any>>) => Promise<T> | T} use
- * @param {{ quiet?: boolean }} [options] quiet: Vite logs nothing, the caller reports what fails
- * @returns {Promise<T>}
+ * The caller narrows what a loaded module exports; quiet: Vite logs nothing,
+ * the caller reports what fails. (A `@type` rather than `@template`: tsc
+ * infers the callback's result only so in a JavaScript file.)
+ * @type {<T>(use: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>, options?: { quiet?: boolean }) => Promise<T>}
  */
-export async function throughVite(use, { quiet = false } = {}) {
+export const throughVite = async (use, { quiet = false } = {}) => {
   const server = await createServer({
     root,
     logLevel: quiet ? 'silent' : 'error',
@@ -33,4 +34,4 @@ export async function throughVite(use, { quiet = false } = {}) {
   } finally {
     await server.close();
   }
-}
+};

@@ -1,23 +1,19 @@
 #!/usr/bin/env node
-// Keeps the one-way layering of src/: app → pages → ads → services → navigation → config → platform.
-// Capacitor plugins are reached only from src/platform.
+// @ts-check
+// Keeps the one-way layering of src/ (the rules are in scripts/layering.mjs), with the "@guide/…"
+// aliases read from tsconfig.json's paths, the ones the typecheck and the editor resolve.
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { layeringProblems } from './layering.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const src = join(root, 'src');
+const root = fileURLToPath(new URL('..', import.meta.url));
 
-const MAY_IMPORT = {
-  app: ['pages', 'ads', 'services', 'navigation', 'config', 'platform'],
-  pages: ['ads', 'services', 'navigation', 'config', 'platform'],
-  ads: ['services', 'navigation', 'config', 'platform'],
-  services: ['navigation', 'config', 'platform'],
-  navigation: ['config', 'platform'],
-  config: ['platform'],
-  platform: [],
-};
-
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -26,39 +22,26 @@ function* sourceFiles(dir) {
   }
 }
 
-const layerOf = (file) => relative(src, file).split(sep)[0];
-const IMPORT =
-  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
+/** @param {string} path */
+const fromRoot = (path) => relative(root, path).split(sep).join('/');
 
-const problems = [];
-for (const file of sourceFiles(src)) {
-  const layer = layerOf(file);
-  const allowed = MAY_IMPORT[layer];
-  if (!allowed) {
-    problems.push(`${relative(root, file)}: src/${layer} is not a known layer (${Object.keys(MAY_IMPORT).join(', ')})`);
-    continue;
-  }
-  const text = readFileSync(file, 'utf8');
-  for (const match of text.matchAll(IMPORT)) {
-    const specifier = match[1] ?? match[2] ?? match[3];
-    if (specifier.startsWith('@capacitor') && layer !== 'platform') {
-      problems.push(
-        `${relative(root, file)}: imports '${specifier}'; Capacitor plugins are used only inside src/platform`,
-      );
-    }
-    if (!specifier.startsWith('.')) continue;
-    const target = resolve(dirname(file), specifier);
-    if (!target.startsWith(src + sep)) continue;
-    const targetLayer = layerOf(target);
-    if (targetLayer !== layer && !allowed.includes(targetLayer)) {
-      const may = allowed.length ? allowed.join(', ') : 'no other layer';
-      problems.push(
-        `${relative(root, file)}: imports src/${targetLayer} ('${specifier}'); src/${layer} may import ${may}`,
-      );
-    }
-  }
+/** Each alias of tsconfig.json's paths and the file it stands for. */
+function aliases() {
+  const file = join(root, 'tsconfig.json');
+  const { config, error } = ts.readConfigFile(file, ts.sys.readFile);
+  if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
+  /** @type {Record<string, string[]>} */
+  const paths = config.compilerOptions?.paths ?? {};
+  return Object.fromEntries(
+    Object.entries(paths).flatMap(([alias, [target]]) => (target ? [[alias, fromRoot(join(root, target))]] : [])),
+  );
 }
 
+const sources = [...sourceFiles(join(root, 'src'))].map((path) => ({
+  file: fromRoot(path),
+  text: readFileSync(path, 'utf8'),
+}));
+const problems = layeringProblems(sources, aliases());
 if (problems.length) {
   console.error(`Layering broken:\n  ${problems.join('\n  ')}`);
   process.exit(1);

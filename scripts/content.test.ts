@@ -1,12 +1,16 @@
 // @vitest-environment node
 // Checks the shipped guide's content from the files alone: its pages, titles and
-// pictures. Links, anchors and remote resources are the guide check's (pipeline/guide-check.ts).
+// pictures, read with the guide check's own page reader and with sharp. Links,
+// anchors and remote resources are the guide check's (pipeline/guide-check.ts).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DefaultTreeAdapterMap } from 'parse5';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { PACKAGED_FILE_KINDS } from '../pipeline/guide-rules/file-names';
+import { type PageFacts, pageFacts, readPage } from '../pipeline/page-facts';
 
 const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
 const downloaded = join(assetsDir, 'downloaded_assets');
@@ -54,53 +58,75 @@ function walk(dir: string): string[] {
   });
 }
 
-const decode = (s: string) =>
-  s
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+
+/** Every element under a node, in document order. */
+function elementsOf(node: Node): Element[] {
+  const children = 'childNodes' in node ? node.childNodes : [];
+  return children.flatMap((child) => ['tagName' in child ? [child] : [], elementsOf(child)].flat());
+}
+
+const textOf = (node: Node): string =>
+  node.nodeName === '#text' && 'value' in node
+    ? node.value
+    : ('childNodes' in node ? node.childNodes : []).map(textOf).join('');
+
+const attrOf = (element: Element, name: string) => element.attrs.find((attr) => attr.name === name)?.value;
 
 interface Doc {
   path: string;
   name: string;
-  html: string;
-  refs: Array<{ attr: string; tag: string; value: string }>;
-  ids: Set<string>;
+  elements: Element[];
+  facts: PageFacts;
 }
 
-function parse(path: string): Doc {
-  const html = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-  const refs: Doc['refs'] = [];
-  for (const tag of html.matchAll(/<([a-zA-Z][\w-]*)\b([^>]*)>/g)) {
-    for (const attr of (tag[2] ?? '').matchAll(/\b(href|src)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
-      refs.push({
-        tag: (tag[1] ?? '').toLowerCase(),
-        attr: (attr[1] ?? '').toLowerCase(),
-        value: decode(attr[2] ?? attr[3] ?? attr[4] ?? '').trim(),
-      });
-    }
-  }
-  const ids = new Set([...html.matchAll(/\bid\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => m[1] ?? m[2] ?? ''));
-  return { path, name: relative(assetsDir, path), html, refs, ids };
+// Each page as the guide check and the pages' frame read it.
+function read(path: string): Doc {
+  const html = readFileSync(path, 'utf8');
+  return { path, name: relative(assetsDir, path), elements: elementsOf(readPage(html)), facts: pageFacts(html) };
 }
 
 const allFiles = walk(assetsDir);
-const docs = allFiles.filter((f) => f.endsWith('.html')).map(parse);
+const docs = allFiles.filter((f) => f.endsWith('.html')).map(read);
 const docByPath = new Map(docs.map((d) => [d.path, d]));
 function docAt(path: string): Doc {
   const doc = docByPath.get(path);
   if (!doc) throw new Error(`${relative(assetsDir, path)} is missing`);
   return doc;
 }
+const firstText = (doc: Doc, tag: string) => {
+  const element = doc.elements.find((e) => e.tagName === tag);
+  return element && textOf(element).trim();
+};
+
+// What sharp reads each packaged picture kind as, by the file names they go under.
+const PICTURE_FORMATS: Readonly<Record<(typeof PACKAGED_FILE_KINDS.picture)[number], string>> = {
+  '.png': 'png',
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.gif': 'gif',
+  '.webp': 'webp',
+  '.avif': 'heif',
+};
+const pageKinds: readonly string[] = PACKAGED_FILE_KINDS.page;
 
 describe('assets/', () => {
   // The whole folder is copied into the app as it is: notes and tooling live elsewhere.
-  it('holds only pages and pictures', () => {
-    const shown: readonly string[] = [...PACKAGED_FILE_KINDS.page, ...PACKAGED_FILE_KINDS.picture];
-    const others = allFiles.map((f) => relative(assetsDir, f)).filter((f) => !shown.some((ext) => f.endsWith(ext)));
-    expect(others).toEqual([]);
+  it('holds only pages and pictures, each of the format its name says', async () => {
+    const strays = await Promise.all(
+      allFiles.map(async (file) => {
+        const name = relative(assetsDir, file);
+        if (pageKinds.some((ext) => name.endsWith(ext))) return undefined;
+        const expected = (PICTURE_FORMATS as Record<string, string>)[extname(name)];
+        const found = await sharp(file)
+          .metadata()
+          .then(({ format }) => format)
+          .catch(() => 'no picture');
+        return found === expected ? undefined : `${name}: ${found}`;
+      }),
+    );
+    expect(strays.filter(Boolean)).toEqual([]);
   });
 });
 
@@ -108,21 +134,14 @@ describe('guide pages', () => {
   it.each(PAGES)('%s is a complete page titled "%s"', (id, title) => {
     const file = join(downloaded, id, 'index.html');
     expect(existsSync(file), `${id}/index.html is missing`).toBe(true);
-    const { html } = docAt(file);
-    expect(decode(/<title>([\s\S]*?)<\/title>/i.exec(html)?.[1]?.trim() ?? '')).toBe(title);
-    expect(
-      decode(
-        /<h1[^>]*>([\s\S]*?)<\/h1>/i
-          .exec(html)?.[1]
-          ?.replace(/<[^>]+>/g, '')
-          .trim() ?? '',
-      ),
-    ).toBe(title);
+    const doc = docAt(file);
+    expect(firstText(doc, 'title')).toBe(title);
+    expect(firstText(doc, 'h1')).toBe(title);
   });
 
   it.each(PAGES)('%s shows at least one picture of its own', (id) => {
-    const doc = docAt(join(downloaded, id, 'index.html'));
-    const own = doc.refs.filter((r) => r.tag === 'img' && /^file_\d{13}\.(png|jpg)$/.test(r.value));
+    const { facts } = docAt(join(downloaded, id, 'index.html'));
+    const own = facts.localResources.filter((r) => r.what === '<img src>' && /^file_\d{13}\.(png|jpg)$/.test(r.url));
     expect(own.length).toBeGreaterThan(0);
   });
 
@@ -133,55 +152,42 @@ describe('guide pages', () => {
 
 describe('every HTML file under assets/', () => {
   it.each(docs.map((d) => [d.name, d] as const))('%s has a charset and a mobile viewport', (_name, doc) => {
-    expect(doc.html).toMatch(/<meta\s+charset=["']?utf-8/i);
-    expect(doc.html).toMatch(/<meta\s+name=["']viewport["'][^>]*width=device-width/i);
+    expect(doc.facts.charset?.trim().toLowerCase()).toBe('utf-8');
+    const viewport = doc.elements.find((e) => e.tagName === 'meta' && attrOf(e, 'name')?.toLowerCase() === 'viewport');
+    expect(viewport && attrOf(viewport, 'content')).toMatch(/width=device-width/);
   });
 
   it.each(docs.map((d) => [d.name, d] as const))(
     '%s lets the keyboard reach every table that scrolls sideways, by name',
     (_name, doc) => {
-      const wraps = doc.html.match(/<div class="table-wrap[^"]*"[^>]*>/g) ?? [];
+      const wraps = doc.elements.filter(
+        (e) => e.tagName === 'div' && (attrOf(e, 'class') ?? '').split(/\s+/).includes('table-wrap'),
+      );
       for (const wrap of wraps) {
-        expect(wrap).toContain('tabindex="0"');
-        expect(wrap).toContain('role="region"');
-        expect(wrap).toMatch(/aria-label="[^"]+"/);
+        expect(attrOf(wrap, 'tabindex')).toBe('0');
+        expect(attrOf(wrap, 'role')).toBe('region');
+        expect(attrOf(wrap, 'aria-label')?.trim()).toBeTruthy();
       }
     },
   );
 
   it('the guide pages link to each other in both spellings of the scheme, and to about', () => {
-    const hrefs = docs.flatMap((d) => d.refs.filter((r) => r.attr === 'href').map((r) => r.value));
+    const hrefs = docs.flatMap((d) => d.facts.links.map((link) => link.url));
     expect(hrefs.some((h) => h.startsWith('quorvexV3://custompage_'))).toBe(true);
     expect(hrefs.some((h) => h.startsWith('quorvexv3://custompage_'))).toBe(true);
     expect(hrefs).toContain('quorvexV3://about');
   });
 });
 
-// Width and height from a JPEG's start-of-frame marker.
-function jpegSize(buf: Buffer): { width: number; height: number } | null {
-  if (buf[0] !== 0xff || buf[1] !== 0xd8) return null;
-  let i = 2;
-  while (i + 9 < buf.length) {
-    if (buf[i] !== 0xff) return null;
-    const marker = buf[i + 1] ?? 0;
-    const length = buf.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
-    }
-    i += 2 + length;
-  }
-  return null;
-}
-
 describe('pictures', () => {
-  it.each(DASHBOARD_IMAGES)('%s is a small square JPEG', (path) => {
+  it.each(DASHBOARD_IMAGES)('%s is a small square JPEG', async (path) => {
     const file = join(downloaded, path);
     expect(existsSync(file)).toBe(true);
-    const buf = readFileSync(file);
-    const size = jpegSize(buf) ?? { width: 0, height: 0 };
-    expect(size.width, 'not a readable JPEG').toBeGreaterThanOrEqual(600);
-    expect(size.width).toBe(size.height);
-    expect(buf.length).toBeLessThan(100 * 1024);
+    const { format, width, height } = await sharp(file).metadata();
+    expect(format).toBe('jpeg');
+    expect(width).toBeGreaterThanOrEqual(600);
+    expect(width).toBe(height);
+    expect(statSync(file).size).toBeLessThan(100 * 1024);
   });
 
   it('picture file names are unique across the whole tree', () => {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws the shipped guide's app icon (the manor under the moon) from SVG and
 // has headless Chromium save its two sources into pipeline/app-icon/: the icon
 // as it shows, and the adaptive icon's full-bleed foreground. The build and
@@ -63,6 +64,7 @@ function findChromium() {
   return found;
 }
 
+/** @param {string} name */
 function which(name) {
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim();

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws every picture in assets/downloaded_assets/ from SVG and has headless Chromium
 // save it as JPEG (paintings) or PNG (diagrams). Same code, same browser: same pictures.
 //
@@ -15,7 +16,10 @@ import * as art from './images/paintings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'downloaded_assets');
 
+/** @typedef {{ out: string, draw: () => string, type: 'jpeg' | 'png', quality?: number }} Job */
+/** @type {(dir: string, file: string, draw: () => string, quality?: number) => Job} */
 const jpg = (dir, file, draw, quality = 80) => ({ out: join(root, dir, file), draw, type: 'jpeg', quality });
+/** @type {(dir: string, file: string, draw: () => string) => Job} */
 const png = (dir, file, draw) => ({ out: join(root, dir, file), draw, type: 'png' });
 
 const P = {
@@ -67,6 +71,7 @@ const jobs = [
   png(P.faq, 'file_1623822679805.png', dia.estateMap),
 ];
 
+/** @param {string[]} names */
 function which(...names) {
   for (const name of names) {
     try {
@@ -97,11 +102,12 @@ async function loadPlaywright() {
   }
 }
 
-const size = (markup) =>
-  markup
-    .match(/width="(\d+)" height="(\d+)"/)
-    .slice(1)
-    .map(Number);
+/** @param {string} markup */
+const size = (markup) => {
+  const match = /width="(\d+)" height="(\d+)"/.exec(markup);
+  if (!match) throw new Error('a drawing gave no width and height');
+  return [Number(match[1]), Number(match[2])];
+};
 
 async function main() {
   const filter = process.argv[2];
@@ -128,9 +134,13 @@ async function main() {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:#000">${markup}</body></html>`);
     mkdirSync(dirname(job.out), { recursive: true });
-    const opts = { path: job.out, type: job.type, clip: { x: 0, y: 0, width: w, height: h } };
-    if (job.type === 'jpeg') opts.quality = job.quality;
-    await page.screenshot(opts);
+    const clip = { x: 0, y: 0, width: w, height: h };
+    await page.screenshot({
+      path: job.out,
+      type: job.type,
+      clip,
+      ...(job.type === 'jpeg' ? { quality: job.quality } : {}),
+    });
     if (job.type === 'png' && pngquant)
       execFileSync(pngquant, ['--quality=70-95', '--speed=1', '--strip', '--force', '--output', job.out, job.out]);
     const kb = (statSync(job.out).size / 1024).toFixed(1);

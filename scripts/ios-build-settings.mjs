@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Hands the synced configuration to the Xcode project, which has no step
 // that reads it at build time as Gradle does on Android: the bundle id and
 // the AdMob app id into ios/build-settings.xcconfig, which debug.xcconfig
@@ -15,6 +16,10 @@ const synced = join(root, 'ios/App/App/capacitor.config.json');
 const infoPlist = join(root, 'ios/App/App/Info.plist');
 const xcconfig = join(root, 'ios/build-settings.xcconfig');
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function stop(message) {
   // Settings of an earlier sync would build an app that is not the one asked for.
   rmSync(xcconfig, { force: true });
@@ -44,9 +49,9 @@ PRODUCT_BUNDLE_IDENTIFIER = ${bundleId}
 GAD_APPLICATION_IDENTIFIER = ${admobAppId}
 `,
 );
-const info = plist.parse(readFileSync(infoPlist, 'utf8'));
+const info = /** @type {import('plist').PlistObject} */ (plist.parse(readFileSync(infoPlist, 'utf8')));
 if (info.CFBundleDisplayName !== name) {
-  info.CFBundleDisplayName = name;
-  writeFileSync(infoPlist, `${plist.build(info)}\n`);
+  // In place when the key is there, so the file's order stays as Xcode wrote it.
+  writeFileSync(infoPlist, `${plist.build({ ...info, CFBundleDisplayName: name })}\n`);
 }
 console.log(`ios build settings: ${bundleId}, AdMob app ${admobAppId}, named "${name}"`);

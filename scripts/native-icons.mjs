@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Writes a native app's icons and launch screen from the guide's own icon:
 // for Android the launcher icons (square, round and the adaptive icon's
 // layers, mdpi to xxxhdpi) and splash screens into android/app/src/main/res/,
@@ -24,25 +25,31 @@ const PLATFORMS = {
   ios: { dir: join(root, 'ios/App/App'), files: iosAppFiles },
 };
 
-const platform = process.argv[2];
-const target = PLATFORMS[platform];
+const platform = process.argv[2] ?? '';
+const target = Object.hasOwn(PLATFORMS, platform) ? PLATFORMS[/** @type {keyof PLATFORMS} */ (platform)] : undefined;
 if (!target) {
   console.error(`native icons: give the platform, ${Object.keys(PLATFORMS).join(' or ')}`);
   process.exit(1);
 }
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function stop(message) {
   console.error(`${platform} icons: ${message}`);
   process.exit(1);
 }
 
 // Inside the project by its relative path, elsewhere in full.
-const shown = (path) => (relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
+const shown = (/** @type {string} */ path) =>
+  relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path);
 const web = resolve(root, process.env.WEB_DIR || 'dist');
 const guide = guideSources();
 const { appIcon } = guide;
 if (!existsSync(appIcon.icon)) stop(`no app icon at ${shown(appIcon.icon)}; see docs/new-guide.md`);
 
+/** @type {string} */
 let background;
 try {
   background = JSON.parse(readFileSync(join(web, MANIFEST_FILE), 'utf8')).background_color;

@@ -62,8 +62,9 @@ async function pagesOfGuide(folder) {
   try {
     return await throughVite(
       async (load) => {
-        const { appConfig } = await load('@guide/config');
-        /** @type {import('../src/config/types').AppConfig} */
+        const { appConfig } = /** @type {{ appConfig: () => import('../src/config/types').AppConfig }} */ (
+          await load('@guide/config')
+        );
         const config = appConfig();
         return {
           pages: config.pages.map(({ kind, page }) => ({ kind, route: page.route, title: page.title })),

@@ -35,7 +35,9 @@ function newPage(guide: string | undefined, args: string[]) {
 
 /** The guide's configuration as a build loads it. */
 const configOf = (guide: string): Promise<AppConfig> =>
-  throughVite(async (load) => (await load(join(guide, 'config.ts'))).appConfig(), { quiet: true });
+  throughVite(async (load) => ((await load(join(guide, 'config.ts'))) as { appConfig: () => AppConfig }).appConfig(), {
+    quiet: true,
+  });
 
 describe('npm run new-page', () => {
   it('adds a Markdown page the next build shows: in the drawer, as a tile, by its own id and title', async () => {

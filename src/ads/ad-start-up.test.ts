@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/shipped';
 import type { AppConfig, PageConfig } from '../config/types';
 import { PageOpenCoordinator } from '../navigation/coordinator';
@@ -14,7 +14,10 @@ import type { BuilderServiceFacilities, BuilderServiceFactory } from '../service
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { InterstitialManager } from './interstitial-manager';
+import { InterstitialManager, prefetchInterstitialScreen } from './interstitial-manager';
+
+// In the app this code comes while the first ad loads; here it is in before the first test.
+beforeAll(prefetchInterstitialScreen);
 
 const chapter = appConfig().pages[0]?.page as PageConfig;
 

@@ -13,7 +13,7 @@ import type {
 import type { AdNetwork } from './ad-network';
 import type { AdNetworkState } from './ad-network-state';
 import { BannerManager } from './banner-manager';
-import { InterstitialManager } from './interstitial-manager';
+import { InterstitialManager, prefetchInterstitialScreen } from './interstitial-manager';
 import { NativeAdManager } from './native-ad-manager';
 
 export interface AdStartUpDeps {
@@ -81,6 +81,8 @@ export async function adStartUp(config: AppConfig, deps: AdStartUpDeps): Promise
 
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addSlot(unit);
+    // The code of an ad on screen is asked for now, beside the ad network's own: in before an ad can load.
+    void prefetchInterstitialScreen();
     deps.coordinator.addListener(interstitials);
     // A ping reply that came in first (the device check waits) keeps its interval.
     interstitials.applyConfiguredInterval(config.interstitialInterval);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { controlledLoad } from '../../test/controlled-load';
 import { interstitialUnitList } from '../config/ad-units';
 import { appConfig } from '../config/shipped';
 import type { PageConfig, PlacementName } from '../config/types';
@@ -7,12 +8,24 @@ import { Navigator, type Route } from '../navigation/navigator';
 import { openPage } from '../navigation/open-page';
 import { FakeAdsSdk } from '../platform/ads/fake';
 import { FakeClock } from '../platform/clock/fake';
-import { InterstitialManager, LOAD_SILENCE_MS, SHOW_SILENCE_MS } from './interstitial-manager';
+import {
+  type InterstitialDeps,
+  InterstitialManager,
+  LOAD_SILENCE_MS,
+  prefetchInterstitialScreen,
+  SHOW_SILENCE_MS,
+} from './interstitial-manager';
+import * as screenCode from './interstitial-screen';
+
+// In the app this code comes while the first ad loads; here it is in before the first test.
+beforeAll(prefetchInterstitialScreen);
 
 const chapter = appConfig().pages[1]?.page as PageConfig;
 const pageWith = (interstitialPlacements: PlacementName[]) => ({ ...chapter, interstitialPlacements }) as PageConfig;
 
-function gate(options: { slots?: number; ready?: boolean; allowed?: boolean } = {}) {
+function gate(
+  options: { slots?: number; ready?: boolean; allowed?: boolean; loadScreen?: InterstitialDeps['loadScreen'] } = {},
+) {
   const sdk = new FakeAdsSdk();
   const clock = new FakeClock();
   const network = { ready: options.ready ?? true };
@@ -22,6 +35,7 @@ function gate(options: { slots?: number; ready?: boolean; allowed?: boolean } = 
     network,
     clock,
     timers: clock,
+    ...(options.loadScreen ? { loadScreen: options.loadScreen } : {}),
     service: () => ({
       isNetworkAllowed: (name) => name === 'admob' && service.allowed,
       reportInterstitialImpression: async () => {
@@ -104,6 +118,29 @@ describe('the interstitial gate', () => {
     expect(sdk.loads).toHaveLength(2);
     ad.callbacks?.dismissed();
     expect([opened.length, sdk.loads.length]).toEqual([3, 2]);
+  });
+
+  it('counts an ad as loaded only once the code of an ad on screen is in; without that code it is dropped', async () => {
+    const code = controlledLoad(screenCode);
+    const { sdk, open, opened } = gate({ loadScreen: code.load });
+    open('first');
+    const early = sdk.completeLoad();
+    expect(open('before the code')).toBe(false);
+    await code.attempts[0]?.resolve();
+    await settled();
+    expect(open('shown')).toBe(true);
+    early.callbacks?.dismissed();
+    expect(opened).toEqual(['first', 'before the code', 'shown']);
+
+    const offline = controlledLoad(screenCode);
+    const cut = gate({ loadScreen: offline.load });
+    cut.open('first');
+    const lost = cut.sdk.completeLoad();
+    offline.attempts[0]?.reject();
+    await settled();
+    expect(lost.disposed).toBe(true);
+    expect(cut.open('next')).toBe(false);
+    expect(cut.sdk.loads).toHaveLength(2);
   });
 
   it('asks for personalised ads only when consent allowed them', () => {

@@ -1,10 +1,11 @@
 import { signal } from '@preact/signals';
 import type { InterstitialAdUnit, PageConfig } from '../config/types';
 import type { BackStack, PageOpenListener } from '../navigation/coordinator';
-import type { Route } from '../navigation/navigator';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/port';
-import type { CancelTimer, Clock, Timers } from '../platform/clock/port';
+import type { Clock, Timers } from '../platform/clock/port';
+import { type LazyModule, lazyModule } from '../platform/lazy-module';
 import type { BuilderServiceClient, IntervalTarget } from '../services/builder-service';
+import type { InterstitialScreen } from './interstitial-screen';
 
 export interface InterstitialDeps {
   readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
@@ -13,6 +14,8 @@ export interface InterstitialDeps {
   readonly timers: Timers;
   /** The builder-service client, made after the gate (it writes the service's interval into it). */
   readonly service?: () => BuilderServiceClient | undefined;
+  /** The code of an ad on screen; by default its own chunk, asked for with the first load. */
+  readonly loadScreen?: LazyModule<ScreenCode>;
 }
 
 /** A show with no word from the SDK by then has failed, so the page still opens. */
@@ -33,8 +36,16 @@ const NO_ADS: InterstitialDeps = {
   timers: { after: () => () => {} },
 };
 
+type ScreenCode = typeof import('./interstitial-screen');
+
+// An ad on screen needs an ad loaded first: its code is not in the first load, and comes before any ad can.
+const loadScreen = lazyModule(() => import('./interstitial-screen'));
+
+/** Fetches the code of an ad on screen ahead of the first ad. */
+export const prefetchInterstitialScreen = loadScreen.prefetch;
+
 /** One unit's interstitial: this manager's own state, never the configuration's. */
-interface Slot {
+export interface Slot {
   readonly unitId: string;
   loaded: boolean;
   loading: boolean;
@@ -54,9 +65,6 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
   minimumInterval = 0;
   lastShownTime = 0;
   private lastShownSlot: Slot | undefined;
-  private pending: (() => void) | undefined;
-  /** Where the waiting page is to open. */
-  private pendingOn: BackStack | undefined;
   /**
    * The screen the waiting opening was tapped from, while it waits: the
    * opening belongs to it, and is dropped when the user has left it (popped,
@@ -64,12 +72,9 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
    * prompt) is no step away: the opening then waits for it to close.
    */
   readonly heldOn = signal<BackStack['top']>(undefined);
-  /** Stops waiting for the dialogs over the screen of an opening whose ad has gone. */
-  private stopWaiting: (() => void) | undefined;
-  /** Removes the back entry of the ad on screen. */
-  private releaseBack: (() => void) | undefined;
+  /** The ads' life on screen, from the first ad loaded on: a slot is loaded only once it is here. */
+  private screen: InterstitialScreen | undefined;
   private intervalFromService = false;
-  private cancelShowWatch: CancelTimer | undefined;
   private readonly loadAttempts = new WeakMap<Slot, object>();
 
   constructor(private readonly deps: InterstitialDeps = NO_ADS) {}
@@ -99,7 +104,7 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     if (kept.length === 0) return false;
 
     const now = this.deps.clock.now();
-    this.hold(undefined);
+    this.screen?.drop();
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
 
     let fallback: Slot | undefined;
@@ -109,28 +114,18 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       if (!slot.loaded) continue;
       if (!this.service().isNetworkAllowed('admob')) continue;
       if (slot !== this.lastShownSlot) {
-        this.hold(open, stack);
         this.lastShownTime = now;
         this.lastShownSlot = slot;
-        this.show(slot);
+        this.screen?.show(slot, open, stack);
         return true;
       }
       fallback = slot;
     }
     if (!fallback) return false;
     // Shown last, but the only one ready: shown again.
-    this.hold(open, stack);
     this.lastShownTime = now;
-    this.show(fallback);
+    this.screen?.show(fallback, open, stack);
     return true;
-  }
-
-  private hold(open: (() => void) | undefined, stack?: BackStack): void {
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
-    this.pending = open;
-    this.pendingOn = stack;
-    this.heldOn.value = open && stack?.top;
   }
 
   /** Asked only once an ad is due; without a client that is a fault. */
@@ -138,99 +133,6 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     const client = this.deps.service?.();
     if (!client) throw new Error('No initialized');
     return client;
-  }
-
-  private show(slot: Slot): void {
-    const ad = slot.ad;
-    if (!slot.loaded || !ad) return;
-    slot.loaded = false;
-    this.cancelShowWatch?.();
-    this.cancelShowWatch = this.deps.timers.after(SHOW_SILENCE_MS, () => this.adGone(slot, ad));
-    let showing: Promise<void>;
-    try {
-      showing = ad.show();
-    } catch (error) {
-      showing = Promise.reject(error);
-    }
-    showing.catch(() => this.adGone(slot, ad));
-  }
-
-  /** Dismissed, failed to show, or silent: the waiting page opens and the slot loads anew. */
-  private adGone(slot: Slot, ad: InterstitialAd): void {
-    // Each ad goes once; a late word from the SDK about it changes nothing.
-    if (slot.ad !== ad) return;
-    this.heardFromShow();
-    slot.ad = undefined;
-    slot.loaded = false;
-    // Before the page opens, so the history steps back from the ad's entry first.
-    this.releaseBack?.();
-    this.releaseBack = undefined;
-    const from = this.heldOn.value;
-    const stack = this.pendingOn;
-    const continuation = this.pending;
-    this.hold(undefined);
-    try {
-      if (continuation) this.openWhenUncovered(continuation, stack, from);
-    } finally {
-      ad.dispose();
-      this.load(slot);
-    }
-  }
-
-  /**
-   * Opens at once when the screen the opening was tapped from is on top.
-   * Under dialogs only, the opening stays held until the last one closes,
-   * and the dialogs stay usable; a page over it, or its going, drops it.
-   */
-  private openWhenUncovered(open: () => void, stack: BackStack | undefined, from: BackStack['top']): void {
-    if (!stack || !from) {
-      open();
-      return;
-    }
-    const now = coverOver(stack.routes.value, from);
-    if (now === 'none') {
-      open();
-      return;
-    }
-    if (now === 'left') return;
-    this.hold(open, stack);
-    this.heldOn.value = from;
-    let decided = false;
-    const unsubscribe = stack.routes.subscribe((routes) => {
-      const cover = coverOver(routes, from);
-      if (decided || cover === 'dialogs') return;
-      decided = true;
-      // After the change that uncovered it has been told to every observer: a
-      // push from inside a pop would reach them before the pop.
-      queueMicrotask(() => {
-        if (this.pending !== open) return;
-        this.hold(undefined);
-        if (cover === 'none' && stack.top === from) open();
-      });
-    });
-    this.stopWaiting = () => {
-      decided = true;
-      unsubscribe();
-    };
-  }
-
-  /**
-   * As on a phone, back while the ad is on screen closes it, and the waiting
-   * page then opens as after any close; it must not pop the page under the ad.
-   */
-  private guardBack(slot: Slot, ad: InterstitialAd): void {
-    const stack = this.pendingOn;
-    const route = stack?.top;
-    if (!stack || !route || this.releaseBack) return;
-    this.releaseBack = stack.addLocalHistoryEntry(route, () => {
-      this.releaseBack = undefined;
-      if (slot.ad === ad) ad.close?.();
-    });
-  }
-
-  private heardFromShow(): void {
-    this.cancelShowWatch?.();
-    this.cancelShowWatch = undefined;
   }
 
   private load(slot: Slot): void {
@@ -247,7 +149,13 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
     const cancelSilence = this.deps.timers.after(LOAD_SILENCE_MS, () => {
       if (current()) settle();
     });
-    const loaded = (ad: InterstitialAd) => {
+    const failed = () => {
+      if (current()) settle();
+    };
+    const screenCode = this.deps.loadScreen ?? loadScreen;
+    // The ad start-up asked for it already; a manager made otherwise asks with its first load.
+    void screenCode.prefetch();
+    const arrived = (ad: InterstitialAd, code: ScreenCode) => {
       if (!current()) {
         ad.dispose();
         return;
@@ -255,25 +163,28 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       settle();
       slot.loaded = true;
       slot.ad = ad;
-      // Word about an ad already gone must not stop the watch over the next one.
-      const heard = () => {
-        if (slot.ad === ad) this.heardFromShow();
-      };
-      ad.setFullScreenCallbacks({
-        showed: () => {
-          heard();
-          if (slot.ad === ad) this.guardBack(slot, ad);
-        },
-        impression: () => {
-          heard();
-          void this.service().reportInterstitialImpression();
-        },
-        failedToShow: () => this.adGone(slot, ad),
-        dismissed: () => this.adGone(slot, ad),
+      this.screen ??= new code.InterstitialScreen({
+        timers: this.deps.timers,
+        heldOn: this.heldOn,
+        reload: (next) => this.load(next),
+        reportImpression: () => void this.service().reportInterstitialImpression(),
       });
+      this.screen.listen(slot, ad);
     };
-    const failed = () => {
-      if (current()) settle();
+    const loaded = (ad: InterstitialAd) => {
+      const code = screenCode.loaded;
+      if (code) {
+        arrived(ad, code);
+        return;
+      }
+      screenCode().then(
+        (arrivedCode) => arrived(ad, arrivedCode),
+        () => {
+          // Its code did not come (offline): this ad cannot be shown; a later opening loads again.
+          ad.dispose();
+          failed();
+        },
+      );
     };
     try {
       this.deps.sdk.loadInterstitial(
@@ -286,13 +197,4 @@ export class InterstitialManager implements PageOpenListener, IntervalTarget {
       failed();
     }
   }
-}
-
-/** What is over the screen an opening was tapped from: nothing, only dialogs (or the drawer), or it is left. */
-function coverOver(routes: readonly Route[], from: Route): 'none' | 'dialogs' | 'left' {
-  const at = routes.indexOf(from);
-  if (at === -1) return 'left';
-  const over = routes.slice(at + 1);
-  if (over.length === 0) return 'none';
-  return over.every((route) => !route.opaque) ? 'dialogs' : 'left';
 }

@@ -18,7 +18,7 @@ import { startBuilderService } from '../services/builder-service';
 import { AdNetwork } from './ad-network';
 import { AdNetworkState } from './ad-network-state';
 import { adStartUp } from './ad-start-up';
-import { SHOW_SILENCE_MS } from './interstitial-manager';
+import { prefetchInterstitialScreen, SHOW_SILENCE_MS } from './interstitial-manager';
 
 const OPENINGS = 1_000;
 const LOAD_MS = 1_000;
@@ -147,7 +147,11 @@ const settle = async () => {
 
 describe('a thousand openings in a row, ads on', () => {
   // As start-up does: a line per opening would bury the report.
-  beforeAll(() => setDebugPrint(() => {}));
+  beforeAll(async () => {
+    setDebugPrint(() => {});
+    // In the app this code comes while the first ad loads; here it is in before the first opening.
+    await prefetchInterstitialScreen();
+  });
   afterAll(() => setDebugPrint((line) => console.debug(line)));
 
   it.each([1, 7, 2024])('none gets stuck, and the stack comes back to where it began (seed %i)', async (seed) => {

@@ -14,6 +14,7 @@ import {
   httpContextIntegration,
   linkedErrorsIntegration,
 } from '@sentry/browser';
+import type { Pending } from './error-reporting';
 import { offlineReportTransport } from './error-reporting-transport';
 import { dsnKey, keyRedactor } from './key-redaction';
 
@@ -78,4 +79,24 @@ export function startSdk(options: SdkOptions): Sdk {
       await client.flush(2000);
     },
   };
+}
+
+/**
+ * Gives the SDK what waited for it, in order, each item once; a report's
+ * `sent` is told once the transport has it. Here, not in the client, as
+ * it runs only once the SDK has come.
+ */
+export async function handOver(sdk: Sdk, queued: readonly Pending[]): Promise<void> {
+  const sent: (() => void)[] = [];
+  for (const item of queued) {
+    if (item.kind === 'breadcrumb') sdk.addBreadcrumb(item.breadcrumb, item.hint);
+    else if (item.kind === 'scope') item.apply(sdk);
+    else {
+      sdk.captureException(item.error);
+      sent.push(item.sent);
+    }
+  }
+  if (sent.length === 0) return;
+  await sdk.flush();
+  for (const done of sent) done();
 }

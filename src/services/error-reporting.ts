@@ -17,7 +17,7 @@ export interface ReportingOptions {
 }
 
 /** What waits for the SDK, in the order it happened, so each report carries what came before it. */
-type Pending =
+export type Pending =
   | { readonly kind: 'breadcrumb'; readonly breadcrumb: Breadcrumb; readonly hint: BreadcrumbHint | undefined }
   | { readonly kind: 'scope'; readonly apply: (sdk: Sdk) => void }
   | { readonly kind: 'capture'; readonly error: unknown; readonly sent: () => void };
@@ -207,18 +207,7 @@ export class ErrorReporter {
     this.pending = [];
     this.queuedCrumbs = 0;
     this.queuedCaptures = 0;
-    const sent: (() => void)[] = [];
-    for (const item of queued) {
-      if (item.kind === 'breadcrumb') sdk.addBreadcrumb(item.breadcrumb, item.hint);
-      else if (item.kind === 'scope') item.apply(sdk);
-      else {
-        sdk.captureException(item.error);
-        sent.push(item.sent);
-      }
-    }
-    if (sent.length === 0) return;
-    await sdk.flush();
-    for (const done of sent) done();
+    await module.handOver(sdk, queued);
   }
 }
 

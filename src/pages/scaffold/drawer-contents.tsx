@@ -1,7 +1,7 @@
 import type { DrawerConfig, DrawerDivider, DrawerPageLink, Theme } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { closeThenOpen } from '../../navigation/open-page';
-import { fontIconGlyph } from '../../platform/icons';
+import { fontIconGlyph } from '../../platform/font-icons';
 import { openAbout } from '../about/lazy-about';
 import { useAppServices, useCurrentRoute } from '../app-context';
 import { Icon } from '../icon';
