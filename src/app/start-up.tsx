@@ -1,7 +1,6 @@
 import { AdNetwork } from '../ads/ad-network';
-import { AdNetworkState } from '../ads/ad-network-state';
-import { type AdManagers, adStartUp } from '../ads/ad-start-up';
-import { prefetchNativeAdView } from '../ads/native-ad-slot';
+import type { AdNetworkState } from '../ads/ad-network-state';
+import type { AdManagers } from '../ads/ad-start-up';
 import type { AdsConsentSetting } from '../config/build-settings';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
@@ -9,30 +8,26 @@ import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
-import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
-import { prefetchCustomPage } from '../pages/custom-page/custom-page-screen';
-import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateLine } from '../pages/notices/app-update-line';
 import { ReadingPlaces } from '../pages/notices/reading-places';
-import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
-import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
-import { debugPrint, setDebugPrint } from '../platform/debug-print';
+import { setDebugPrint } from '../platform/debug-print';
 import { whenIdle } from '../platform/frames/idle';
 import { yieldToInput } from '../platform/frames/yield';
-import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
 import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
+import { startAds } from './ads-wiring';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
+import { idleWork } from './idle-work';
 import type { LaunchChecks } from './launch-checks';
-import { markIdleWorkDone, markRatingTries } from './marks';
-import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
+import { ratingAfterEveryPage } from './rating-after-frames';
+import { attachRoot, createNavigation, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -117,34 +112,11 @@ async function runApp(
   deps: StartUpDeps,
 ): Promise<StartedApp> {
   const coordinator = new PageOpenCoordinator();
-  // The consent flow's code comes only where it is asked.
-  const networkState = new AdNetworkState(
-    deps.adsConsent === 'ump'
-      ? () =>
-          Promise.all([import('../ads/consent'), platform.adConsent()]).then(([flow, consent]) =>
-            flow.consentFlow(consent, platform.timers, debugPrint),
-          )
-      : undefined,
-  );
-  const ads = await adStartUp(config, {
-    device: platform.device,
+  const { ads, networkState } = await startAds(config, platform, {
     coordinator,
-    networkState,
-    createBuilderService: (interstitials, service) =>
-      deps.createBuilderService(interstitials, service, {
-        http: platform.http,
-        lifecycle: platform.lifecycle,
-        clock: platform.clock,
-        timers: platform.timers,
-        console,
-      }),
-    debugLog: debugPrint,
-    sdk: platform.ads,
-    nativeAds: platform.nativeAds,
     adNetwork,
-    clock: platform.clock,
-    timers: platform.timers,
-    random: platform.random,
+    createBuilderService: deps.createBuilderService,
+    adsConsent: deps.adsConsent,
   });
 
   await yieldToInput();
@@ -169,18 +141,6 @@ async function runApp(
     privacyChoices: networkState,
   };
   const rating = deps.rating(platform);
-  // After the frame of every page build, the rating prompt may show.
-  let asked = 0;
-  let tried = 0;
-  const pageBuilt = () => {
-    asked += 1;
-    markRatingTries(tried, asked);
-    platform.frames.afterNextFrame(() => {
-      rating.tryToShow((dialog) => showDialog(navigator, dialog));
-      tried += 1;
-      markRatingTries(tried, asked);
-    });
-  };
   await yieldToInput();
   attachRoot(
     <AppRoot
@@ -188,7 +148,7 @@ async function runApp(
       navigator={navigator}
       currentRoute={currentRoute}
       services={services}
-      pageBuilt={pageBuilt}
+      pageBuilt={ratingAfterEveryPage(rating, navigator, platform.frames)}
     />,
     deps.container,
   );
@@ -207,46 +167,4 @@ async function runApp(
   const idleWorkDone = idle.then(() => idleWork(config, platform, reading, appUpdate));
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState, idleWorkDone };
-}
-
-/**
- * Lets the fonts and the later screens' rules in, and fetches what the first
- * page or search needs, so a moment offline later leaves them working: many
- * browsers keep a failed module fetch failed for the rest of the session.
- * Marks the end once every fetch has settled.
- */
-async function idleWork(
-  config: AppConfig,
-  platform: Platform,
-  reading: ReadingPlaces,
-  appUpdate: AppUpdateLine,
-): Promise<void> {
-  applyLaterRules();
-  applyDeferredFonts();
-  const fetched = [
-    prefetchWebView(),
-    prefetchCustomPage(),
-    prefetchSearch(),
-    prefetchDrawer(),
-    prefetchDialogs(),
-    prefetchAbout(),
-    prefetchNativeAdView(),
-  ];
-  // The home dashboard first, as ever; the place left last time is offered over it.
-  const offered = import('../pages/notices/continue-reading').then(
-    ({ startContinueReading }) =>
-      startContinueReading(reading, {
-        preferences: platform.preferences,
-        lifecycle: platform.lifecycle,
-        pages: config.pages,
-        timers: platform.timers,
-      }),
-    () => {
-      // Offline before its code came: this start offers nothing, and keeps nothing.
-    },
-  );
-  // Off the first screen's way too: the worker fetches the whole app.
-  appUpdate.watch();
-  await Promise.all([...fetched, offered]);
-  markIdleWorkDone();
 }

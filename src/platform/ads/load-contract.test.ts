@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyModule } from '../lazy-module';
 import { FakeAdsSdk, FakeInterstitialAd } from './fake';
 import { lazyAdsSdk } from './lazy-sdk';
 import type { AdsSdk, InterstitialLoadCallbacks } from './port';
@@ -54,7 +55,7 @@ describe('every ads SDK answers a load later, never inside the call', () => {
     return { sdk: admobSdk, settle: () => new Promise((resolve) => setTimeout(resolve, 0)) };
   };
   const lazyOver = (inner: AdsSdk) => async () => ({
-    sdk: lazyAdsSdk(() => Promise.resolve(inner)),
+    sdk: lazyAdsSdk(lazyModule(() => Promise.resolve(inner))),
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 

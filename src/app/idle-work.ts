@@ -1,0 +1,45 @@
+import type { AppConfig } from '../config/types';
+import type { AppUpdateLine } from '../pages/notices/app-update-line';
+import type { ReadingPlaces } from '../pages/notices/reading-places';
+import type { Platform } from '../platform/binding';
+import { prefetchLaterScreens } from './later-screens';
+import { markIdleWorkDone } from './marks';
+import { applyDeferredFonts, applyLaterRules } from './shell';
+
+/**
+ * What start-up leaves for when the first screen is up and the page idle:
+ * the fonts and the later screens' rules let in, their code fetched, the
+ * place left last time offered, the app's update watched. Marks the end
+ * once every fetch has settled.
+ */
+export async function idleWork(
+  config: AppConfig,
+  platform: Platform,
+  reading: ReadingPlaces,
+  appUpdate: AppUpdateLine,
+): Promise<void> {
+  applyLaterRules();
+  applyDeferredFonts();
+  const fetched = prefetchLaterScreens();
+  const offered = offerPlaceLeft(config, platform, reading);
+  // Off the first screen's way too: the worker fetches the whole app.
+  appUpdate.watch();
+  await Promise.all([...fetched, offered]);
+  markIdleWorkDone();
+}
+
+/** The home dashboard first, as ever; the place left last time is offered over it. */
+function offerPlaceLeft(config: AppConfig, platform: Platform, reading: ReadingPlaces): Promise<void> {
+  return import('../pages/notices/continue-reading').then(
+    ({ startContinueReading }) =>
+      startContinueReading(reading, {
+        preferences: platform.preferences,
+        lifecycle: platform.lifecycle,
+        pages: config.pages,
+        timers: platform.timers,
+      }),
+    () => {
+      // Offline before its code came: this start offers nothing, and keeps nothing.
+    },
+  );
+}
