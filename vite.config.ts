@@ -4,7 +4,8 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { builderService } from './dev/builder-service.mjs';
 import { errorSink } from './dev/error-sink.mjs';
-import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy-plugins.mjs';
+import { appPage } from './pipeline/app-page-plugin.ts';
+import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy-plugins.ts';
 import { guideCheckOnServe } from './pipeline/guide-check-plugin.mjs';
 import { guideSources } from './pipeline/guide-sources.mjs';
 import { packagedFiles } from './pipeline/packaged-files.mjs';
@@ -17,6 +18,7 @@ export default defineConfig({
     packagedFiles(),
     devPagePolicy(),
     packagedDocumentPolicy(),
+    appPage(),
     errorSink(),
     builderService(),
     guideCheckOnServe(),
@@ -37,7 +39,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // pipeline/content-policy-plugins.mjs copies the packaged files, from the guide check's own walk.
+    // pipeline/content-policy-plugins.ts copies the packaged files, from the guide check's own walk.
     copyPublicDir: false,
     assetsDir: '_app',
     reportCompressedSize: true,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PACKAGED_DOCUMENT_DIRECTIVES, serializePolicy } from '../pipeline/content-policy.mjs';
+import { PACKAGED_DOCUMENT_DIRECTIVES, serializePolicy } from '../pipeline/content-policy';
 import { ABOUT, expect, layer, PUZZLES, policyScreen, test } from './app';
 
 // Runs against the dev server and the production build alike.

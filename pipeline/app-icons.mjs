@@ -1,3 +1,4 @@
+// @ts-check
 import sharp from 'sharp';
 
 // Every icon the app needs, made from the guide's own pictures: the icon as
@@ -17,6 +18,7 @@ const MASKABLE = SAFE / 0.8;
 const LAYER_PX = 1296;
 
 /** The icons the web app manifest names, and the home-screen icon of iOS. */
+/** @type {readonly { readonly file: string, readonly size: number, readonly purpose: 'any' | 'maskable' | 'touch' }[]} */
 export const WEB_ICONS = Object.freeze([
   { file: 'icon-192.png', size: 192, purpose: 'any' },
   { file: 'icon-512.png', size: 512, purpose: 'any' },
@@ -27,6 +29,7 @@ export const WEB_ICONS = Object.freeze([
 export const DENSITIES = Object.freeze({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 });
 const LAUNCHER_DP = 48;
 /** Capacitor's splash screens, by folder: width and height in px. */
+/** @type {Readonly<Record<string, readonly [number, number]>>} */
 const SPLASHES = Object.freeze({
   drawable: [480, 320],
   'drawable-port-mdpi': [320, 480],
@@ -54,8 +57,14 @@ const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 
 // A palette of at most 256 colours halves the icons, which the worker
 // precaches and the app carries; below full quality it bands the dark skies.
+/** @param {import('sharp').Sharp} image */
 const encode = (image) => image.png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer();
+/** @param {import('sharp').Sharp} image */
 const lossless = (image) => image.png({ compressionLevel: 1 }).toBuffer();
+/**
+ * @param {string | Buffer} input a path or a picture
+ * @param {number} width
+ */
 const resized = (input, width, height = width) => sharp(input).resize(width, height, { fit: 'fill' });
 
 /**
@@ -80,14 +89,23 @@ async function foregroundLayer(sources) {
   );
 }
 
-/** The central `dp` of the layer on the background colour, lossless. */
+/**
+ * The central `dp` of the layer on the background colour, lossless.
+ * @param {Buffer} layer
+ * @param {number} dp
+ * @param {string} background
+ */
 function centre(layer, dp, background) {
   const px = Math.round((LAYER_PX * dp) / LAYER);
   const offset = (LAYER_PX - px) / 2;
   return lossless(sharp(layer).flatten({ background }).extract({ left: offset, top: offset, width: px, height: px }));
 }
 
-/** Cuts a square picture to the circle it holds, with a smooth edge. */
+/**
+ * Cuts a square picture to the circle it holds, with a smooth edge.
+ * @param {Buffer} picture
+ * @param {number} size
+ */
 async function round(picture, size) {
   const circle = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
@@ -96,6 +114,7 @@ async function round(picture, size) {
   return encode(sharp(scaled).composite([{ input: circle, blend: 'dest-in' }]));
 }
 
+/** @param {string} background */
 function checkedColour(background) {
   if (!HEX_COLOUR.test(background)) throw new Error(`the icon's background colour "${background}" is not #rrggbb`);
   return background.toLowerCase();
@@ -110,6 +129,7 @@ function checkedColour(background) {
 export async function webIconFiles(sources, background) {
   const colour = checkedColour(background);
   const maskable = await centre(await foregroundLayer(sources), MASKABLE, colour);
+  /** @type {Record<'any' | 'maskable' | 'touch', (size: number) => Promise<Buffer>>} */
   const made = {
     any: (size) => encode(resized(sources.icon, size)),
     maskable: (size) => encode(resized(maskable, size)),
@@ -166,9 +186,16 @@ const IOS_SPLASH = 2732;
 const IOS_SPLASH_SHOWN = 9 / 19.5;
 
 /** One channel of a #rrggbb colour as Interface Builder writes it, 0 to 1. */
+/**
+ * @param {string} colour
+ * @param {number} at
+ */
 const channel = (colour, at) => String(Number((Number.parseInt(colour.slice(at, at + 2), 16) / 255).toFixed(4)));
 
-/** Capacitor's launch screen, the Splash picture on the page colour behind it. */
+/**
+ * Capacitor's launch screen, the Splash picture on the page colour behind it.
+ * @param {string} colour
+ */
 function launchStoryboard(colour) {
   const rgb = `red="${channel(colour, 1)}" green="${channel(colour, 3)}" blue="${channel(colour, 5)}"`;
   return `<?xml version="1.0" encoding="UTF-8"?>

@@ -1,15 +1,16 @@
 // @vitest-environment node
+import { parse, serialize } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import {
+  addAppPagePolicy,
   appPageDirectives,
   devPageDirectives,
   inlineHashes,
   PACKAGED_DOCUMENT_DIRECTIVES,
   serializePolicy,
   sourceOf,
-  withAppPagePolicy,
   withPackagedDocumentPolicy,
-} from './content-policy.mjs';
+} from './content-policy';
 
 const NO_HASHES = { scripts: [], styles: [] };
 
@@ -128,10 +129,14 @@ describe('where the policy goes', () => {
   });
 
   it('the app page has it right after its charset, ahead of every script and style', () => {
-    const html = '<!doctype html><html><head><meta charset="utf-8" /><style>a{}</style></head>';
-    expect(withAppPagePolicy(html, "default-src 'none'")).toBe(
-      `<!doctype html><html><head><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><style>a{}</style></head>`,
+    const withPolicy = (html: string) => {
+      const page = parse(html);
+      addAppPagePolicy(page, "default-src 'none'");
+      return serialize(page);
+    };
+    expect(withPolicy('<!doctype html><html><head><meta charset="utf-8" /><style>a{}</style></head>')).toBe(
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><style>a{}</style></head><body></body></html>`,
     );
-    expect(() => withAppPagePolicy('<html><head><style>a{}</style>', "default-src 'none'")).toThrow(/charset/);
+    expect(() => withPolicy('<html><head><style>a{}</style>')).toThrow(/charset/);
   });
 });

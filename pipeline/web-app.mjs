@@ -1,3 +1,4 @@
+// @ts-check
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
@@ -5,8 +6,9 @@ import { WEB_ICONS, webIconFiles } from './app-icons.mjs';
 
 // What makes the web build an installable app that reads offline: its web
 // app manifest, its icons, and a service worker that precaches the app shell
-// and every packaged file. Written by scripts/prerender.mjs after it has
-// written the final index.html, so the worker's revisions are of the files served.
+// and every packaged file. Written by the app page's build step
+// (pipeline/app-page-plugin.ts) once every other file is written, so the
+// worker's revisions are of the files served.
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -23,8 +25,13 @@ export const APP_ICONS = Object.freeze(
 const TOUCH_ICON = WEB_ICONS.find(({ purpose }) => purpose === 'touch')?.file;
 
 /**
- * The web app manifest of the app's title and theme colours (CSS hex).
- * @param {{ name: string, themeColor: string, backgroundColor: string }} identity
+ * The app's name and theme colours (CSS hex), from its configuration.
+ * @typedef {{ readonly name: string, readonly themeColor: string, readonly backgroundColor: string }} WebAppIdentity
+ */
+
+/**
+ * The web app manifest of the app's title and theme colours.
+ * @param {WebAppIdentity} identity
  * @param {string} base the app's base path, ending in "/"
  */
 export function webAppManifest(identity, base) {
@@ -48,17 +55,22 @@ export function webAppManifest(identity, base) {
   };
 }
 
-/** The app page with its manifest and home-screen icon named in its head. */
-export function withManifestLinks(html, base) {
-  const links = `<link rel="manifest" href="${base}${MANIFEST_FILE}"><link rel="apple-touch-icon" href="${base}${ICON_DIR}/${TOUCH_ICON}">`;
-  if (!html.includes('</head>')) throw new Error('the app page has no </head>');
-  return html.replace('</head>', `${links}</head>`);
+/**
+ * The links the app page's head carries to its manifest and home-screen icon.
+ * @param {string} base
+ * @returns {{ rel: string, href: string }[]}
+ */
+export function manifestLinks(base) {
+  return [
+    { rel: 'manifest', href: `${base}${MANIFEST_FILE}` },
+    { rel: 'apple-touch-icon', href: `${base}${ICON_DIR}/${TOUCH_ICON}` },
+  ];
 }
 
 /**
  * Writes the guide's icons, in every size the manifest and iOS name, into the build output.
  * @param {string} outDir
- * @param {{ icon: string, foreground?: string }} sources the guide's pictures
+ * @param {import('./guide-sources.mjs').AppIconSources} sources the guide's pictures
  * @param {string} background the page's background colour (#rrggbb), behind the maskable and iOS icons
  */
 export async function writeAppIcons(outDir, sources, background) {
@@ -75,7 +87,7 @@ export async function writeAppIcons(outDir, sources, background) {
  */
 export function precachePatterns(packaged, appDir) {
   // Packaged names are plain, but a glob must not read one as a pattern.
-  const literal = (path) => path.replace(/[*?[\]{}()!+@\\]/g, '\\$&');
+  const literal = (/** @type {string} */ path) => path.replace(/[*?[\]{}()!+@\\]/g, '\\$&');
   // Fonts as WOFF2 only: every browser with service workers reads it, so the WOFF fallbacks are never asked for.
   return ['index.html', MANIFEST_FILE, `${ICON_DIR}/*.png`, `${appDir}/**/*.{js,css,woff2}`, ...packaged.map(literal)];
 }
@@ -85,6 +97,7 @@ export function precachePatterns(packaged, appDir) {
  * next start (the worker waits while the app is open), or when the page
  * asks for it ("SKIP_WAITING", the Reload of the update line).
  * @param {{ outDir: string, packaged: readonly string[], appDir: string }} build
+ * @returns {Promise<{ count: number, size: number }>}
  */
 export async function writeServiceWorker({ outDir, packaged, appDir }) {
   const { count, size, warnings } = await generateSW({

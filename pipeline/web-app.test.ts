@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { guideSources } from './guide-sources.mjs';
-import { webAppManifest, withManifestLinks, writeAppIcons, writeServiceWorker } from './web-app.mjs';
+import { webAppManifest, writeAppIcons, writeServiceWorker } from './web-app.mjs';
 
 const IDENTITY = { name: 'Brindlewick Horror Walkthrough', themeColor: '#45443e', backgroundColor: '#0b141b' };
 
@@ -26,13 +26,6 @@ describe('the web app manifest', () => {
       { src: '/guide/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: '/guide/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ]);
-  });
-
-  it('is named in the app page’s head', () => {
-    expect(withManifestLinks('<head><title>t</title></head>', '/')).toBe(
-      '<head><title>t</title><link rel="manifest" href="/manifest.webmanifest"><link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"></head>',
-    );
-    expect(() => withManifestLinks('<p>no head', '/')).toThrow(/head/);
   });
 });
 

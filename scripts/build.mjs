@@ -1,8 +1,13 @@
 #!/usr/bin/env node
+// @ts-check
 // The one production build, for `npm run build`, the browser tests and the
-// benchmark alike: the guide check, the typecheck, Vite's build, then the
-// prerender step. `--out-dir <dir>` builds elsewhere than dist/; `--verbose`
-// gives the guide check's trace when a guide cannot be read at all.
+// benchmark alike: the guide check, the typecheck, then Vite's build, whose
+// own hooks make the app page, its manifest, icons and service worker
+// (pipeline/app-page-plugin.ts). `--out-dir <dir>` builds elsewhere than
+// dist/; `--verbose` gives the guide check's trace when a guide cannot be
+// read at all, and Vite's whole log; `--bypass-lock` lets the build run
+// beside another build or dev server of the project (a build into a folder
+// of its own always does).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,11 +16,17 @@ import { guideSources } from '../pipeline/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Package bins by path: their export maps do not list them.
-const bin = (path) => join(root, 'node_modules', path);
+const bin = (/** @type {string} */ path) => join(root, 'node_modules', path);
 const at = process.argv.indexOf('--out-dir');
 const outDir = at > 0 ? process.argv[at + 1] : 'dist';
 if (!outDir) throw new Error('--out-dir needs a folder');
+const verbose = process.argv.includes('--verbose');
 
+/**
+ * @param {string} label
+ * @param {string} script
+ * @param {string[]} args
+ */
 function run(label, script, args) {
   const { status, error } = spawnSync(process.execPath, [script, ...args], { cwd: root, stdio: 'inherit' });
   if (error || status !== 0) {
@@ -35,32 +46,32 @@ function typecheckProject() {
   const dir = join(root, 'node_modules', '.cache', 'guide-typecheck');
   mkdirSync(dir, { recursive: true });
   const project = join(dir, 'tsconfig.json');
+  /** @type {Record<string, string[]>} */
   const paths = { ...base.compilerOptions.paths, '@guide/config': [config] };
-  for (const [name, [target]] of Object.entries(paths))
+  for (const [name, [target = '']] of Object.entries(paths))
     paths[name] = [join(target.startsWith('/') ? '' : root, target)];
   writeFileSync(
     project,
     JSON.stringify({
       extends: join(root, 'tsconfig.json'),
       compilerOptions: { paths },
-      include: [...base.include.map((path) => join(root, path)), config],
+      include: [...base.include.map((/** @type {string} */ path) => join(root, path)), config],
     }),
   );
   return project;
 }
 
-run('the guide check', 'scripts/check-guide.mjs', process.argv.includes('--verbose') ? ['--verbose'] : []);
+run('the guide check', 'scripts/check-guide.mjs', verbose ? ['--verbose'] : []);
 run('the typecheck', bin('typescript/bin/tsc'), ['-p', typecheckProject(), '--noEmit']);
 // Vite locks a project to one build at a time, for its one output folder; a
 // build into a folder of its own (a test's, the benchmark's) clobbers nothing.
-const lock = at > 0 ? ['--bypass-lock'] : [];
+const lock = at > 0 || process.argv.includes('--bypass-lock') ? ['--bypass-lock'] : [];
 run('vite build', bin('vite/bin/vite.js'), [
   'build',
   '--outDir',
   outDir,
   '--emptyOutDir',
   '--logLevel',
-  'warn',
+  verbose ? 'info' : 'warn',
   ...lock,
 ]);
-run('the prerender step', 'scripts/prerender.mjs', ['--out-dir', outDir]);

@@ -26,7 +26,10 @@ export async function buildApp(name, { source = root, plugins = [] } = {}) {
     return outDir;
   }
   await build({ root: source, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: source, stdio: 'ignore' });
+  // A tree from before the app page was made inside Vite's build prerenders after it.
+  if (existsSync(join(source, 'scripts', 'prerender.mjs'))) {
+    execFileSync('node', ['scripts/prerender.mjs', '--out-dir', outDir], { cwd: source, stdio: 'ignore' });
+  }
   return outDir;
 }
 

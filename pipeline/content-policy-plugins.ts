@@ -1,20 +1,17 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
-import { devPageDirectives, inlineHashes, serializePolicy, withPackagedDocumentPolicy } from './content-policy.mjs';
+import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
+import type { BuildSettings } from '../src/config/build-settings';
+import { devPageDirectives, inlineHashes, serializePolicy, withPackagedDocumentPolicy } from './content-policy.ts';
 import { walkPackaged } from './packaged-files.mjs';
 
 // The app's own build settings, loaded by the dev server as the app loads
 // them, so the policy reads the same VITE_ values.
 const BUILD_SETTINGS = '/src/config/build-settings.ts';
 
-/**
- * The app page's policy under the dev server (the build's is written by
- * scripts/prerender.mjs over the final HTML).
- * @returns {import('vite').Plugin}
- */
-export function devPagePolicy() {
-  /** @type {import('vite').ViteDevServer} */
-  let server;
+/** The app page's policy under the dev server (the build's is written with the page, pipeline/app-page.ts). */
+export function devPagePolicy(): Plugin {
+  let server: ViteDevServer;
   return {
     name: 'dev-page-policy',
     apply: 'serve',
@@ -25,7 +22,7 @@ export function devPagePolicy() {
       // Last, so the hashes cover every inline script the other plugins added.
       order: 'post',
       async handler(html) {
-        const { buildSettings } = await server.ssrLoadModule(BUILD_SETTINGS);
+        const { buildSettings } = (await server.ssrLoadModule(BUILD_SETTINGS)) as { buildSettings: BuildSettings };
         const policy = serializePolicy(devPageDirectives(buildSettings, inlineHashes(html)));
         // Ahead of Vite's client script, which goes first in <head>.
         return [
@@ -41,8 +38,8 @@ export function devPagePolicy() {
 }
 
 /** The packaged file a request names, if it is an HTML document inside the public folder. */
-function packagedDocumentOf(url, base, publicDir) {
-  let path;
+function packagedDocumentOf(url: string, base: string, publicDir: string): string | undefined {
+  let path: string;
   try {
     path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
   } catch {
@@ -55,16 +52,14 @@ function packagedDocumentOf(url, base, publicDir) {
 
 /**
  * Every packaged HTML document carries the strict policy of
- * pipeline/content-policy.mjs: the build writes its copies into the output with
+ * pipeline/content-policy.ts: the build writes its copies into the output with
  * it, the dev server serves them with it. (Preview serves the written copies.)
  * The build copies the packaged files itself (vite.config.ts turns Vite's own
  * copy off, which follows any symbolic link): the files of the one walk the
  * guide check read, and nothing when that walk found a file it cannot package.
- * @returns {import('vite').Plugin}
  */
-export function packagedDocumentPolicy() {
-  /** @type {import('vite').ResolvedConfig} */
-  let config;
+export function packagedDocumentPolicy(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'packaged-document-policy',
     configResolved(resolved) {
@@ -77,7 +72,7 @@ export function packagedDocumentPolicy() {
         const document =
           reads && req.url && config.publicDir ? packagedDocumentOf(req.url, config.base, config.publicDir) : undefined;
         if (!document) return next();
-        let html;
+        let html: string;
         try {
           html = readFileSync(document, 'utf8');
         } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssBlocks, splitStylesheet } from './first-frame-css.mjs';
+import { splitStylesheet } from './first-frame-css';
 
 const FACE = '@font-face{font-family:Lato;src:url(/a.woff2)}';
 
@@ -59,10 +59,15 @@ describe('the stylesheet split for the first frame', () => {
     expect(splitStylesheet(css, ['dialog', 'drawer'])).toEqual({ rules, later, fonts: '' });
   });
 
-  it('reads braces inside strings and comments as text', () => {
-    expect(cssBlocks('.a{content:"}{"}/* } */.b{color:red}')).toEqual([
-      { prelude: '.a', body: 'content:"}{"' },
-      { prelude: '/* } */.b', body: 'color:red' },
-    ]);
+  it.each([
+    ['braces inside strings and comments', '.a{content:"}{"}/* } */.b{color:red}', '.a{content:"}{"}.b{color:red}'],
+    ['an escaped quote inside a string', '.a{content:"\\""}.b{color:red}', '.a{content:"\\""}.b{color:red}'],
+    [
+      'a statement that only sets layer order',
+      '@layer base,screens;.a{color:red}',
+      '@layer base,screens;.a{color:red}',
+    ],
+  ])('reads %s as the browser does', (_what, css, rules) => {
+    expect(splitStylesheet(css, ['dialog'])).toEqual({ rules, later: '', fonts: '' });
   });
 });

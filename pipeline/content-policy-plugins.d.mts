@@ -1,4 +1,0 @@
-import type { Plugin } from 'vite';
-
-export function devPagePolicy(): Plugin;
-export function packagedDocumentPolicy(): Plugin;
