@@ -1,8 +1,9 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/types';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { type AdoptedPage, NavigatorView } from '../navigation/navigator-view';
 import {
   AppConfigContext,
   type AppServices,
@@ -21,10 +22,12 @@ export interface AppRootProps {
   readonly services: AppServices;
   /** After every page build; nothing by default (the prerendered screen). */
   readonly pageBuilt?: () => void;
+  /** The page the first tap showed before the app had started, taken over as it is. */
+  readonly adopted?: AdoptedPage;
 }
 
 /** The root screen: provides the configuration and the current route to every screen below. */
-export function AppRoot({ config, navigator, currentRoute, services, pageBuilt = () => {} }: AppRootProps) {
+export function AppRoot({ config, navigator, currentRoute, services, pageBuilt = () => {}, adopted }: AppRootProps) {
   // The shell follows the system's light or dark mode, but the configuration
   // carries a single theme, so it serves in both.
   const theme = config.appTheme;
@@ -37,16 +40,32 @@ export function AppRoot({ config, navigator, currentRoute, services, pageBuilt =
 
   const style = useMemo(() => themeVariables(theme), [theme]);
   return (
+    <AppProviders config={config} currentRoute={currentRoute} services={services} pageBuilt={pageBuilt}>
+      <div class="app-root" style={style}>
+        <NavigatorView navigator={navigator} adopted={adopted} />
+        <HeldOpeningCue navigator={navigator} />
+        <Notices navigator={navigator} />
+      </div>
+    </AppProviders>
+  );
+}
+
+/** What every screen reaches through the root. */
+export function AppProviders({
+  config,
+  currentRoute,
+  services,
+  pageBuilt,
+  children,
+}: Pick<AppRootProps, 'config' | 'currentRoute' | 'services'> & {
+  readonly pageBuilt: () => void;
+  readonly children: ComponentChildren;
+}) {
+  return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={currentRoute}>
         <AppServicesContext.Provider value={services}>
-          <PageBuiltContext.Provider value={pageBuilt}>
-            <div class="app-root" style={style}>
-              <NavigatorView navigator={navigator} />
-              <HeldOpeningCue navigator={navigator} />
-              <Notices navigator={navigator} />
-            </div>
-          </PageBuiltContext.Provider>
+          <PageBuiltContext.Provider value={pageBuilt}>{children}</PageBuiltContext.Provider>
         </AppServicesContext.Provider>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>

@@ -21,6 +21,7 @@ import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
+import { adoptFirstOpening } from './adopt-first-opening';
 import { startAds } from './ads-wiring';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
@@ -126,7 +127,6 @@ async function runApp(
     laterRulesFirst(config.pages),
     deps.reporter.navigationObserver(),
   ]);
-  syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
   const reading = new ReadingPlaces(navigator);
   const appUpdate = new AppUpdateLine(platform.appUpdates);
@@ -142,6 +142,11 @@ async function runApp(
   };
   const rating = deps.rating(platform);
   await yieldToInput();
+  // In the task that attaches the root, so the page's own script can show
+  // no screen between the two; before the history is synced, as that script
+  // pushed an entry for the screen.
+  const adopted = adoptFirstOpening(config, navigator, coordinator, deps.container);
+  syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
   attachRoot(
     <AppRoot
       config={config}
@@ -149,6 +154,7 @@ async function runApp(
       currentRoute={currentRoute}
       services={services}
       pageBuilt={ratingAfterEveryPage(rating, navigator, platform.frames)}
+      adopted={adopted}
     />,
     deps.container,
   );
