@@ -28,15 +28,14 @@ export function adoptFirstOpening(
   opening.adopted = true;
   const layers = [...container.querySelectorAll<HTMLElement>('.route-layer')];
   const [below, shown] = layers;
+  if (!below || !shown || layers.length !== 2) return undefined;
   const entry = config.pages.find((candidate) => candidate.page.route === opening.route);
-  if (!below || !shown || layers.length !== 2 || entry?.kind !== 'dashboard' || navigator.routes.value.length !== 1) {
-    return undefined;
-  }
-  openPage(navigator, openings, entry.page);
+  if (entry?.kind === 'dashboard' && navigator.routes.value.length === 1) openPage(navigator, openings, entry.page);
   const route = navigator.top;
-  if (route?.settings.name !== opening.route) {
-    // Held by a listener, which the first opening of a process never is
-    // (AdsSdk.loadInterstitial): the screen goes, and the opening takes its own way.
+  if (entry?.kind !== 'dashboard' || route?.settings.name !== opening.route) {
+    // Not a screen the app opens so, or held by a listener, which the first
+    // opening of a process never is (AdsSdk.loadInterstitial): the screen
+    // goes, and the root takes home over as it was drawn.
     shown.remove();
     below.className = 'route-layer';
     below.removeAttribute('inert');
