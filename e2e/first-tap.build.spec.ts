@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FIRST_OPENING_FRAME } from '../src/app/marks';
 import {
   DELAYS,
   ENTER_MS,
@@ -61,6 +62,10 @@ async function countMenuHeadingFocus(page: Page) {
   return () => page.evaluate(() => (window as unknown as { menuHeadingFocus: number }).menuHeadingFocus);
 }
 
+/** How often the page marked the frame of its first opening (for the start-up benchmark). */
+const openingFrameMarks = (page: Page) =>
+  page.evaluate((name) => performance.getEntriesByName(name).length, FIRST_OPENING_FRAME);
+
 const HOME_BUTTON = (page: Page) => layer(page, HOME).getByRole('button', { name: 'Dashboard button' });
 const menuHeading = (page: Page) => layer(page, MENU).getByRole('heading', { level: 1, name: 'APP MENU' });
 
@@ -118,6 +123,7 @@ test('the shown screen has focus on its heading, once; back before the app has s
   await page.goto('/?testAds=off', { waitUntil: 'domcontentloaded' });
   await fingerTap(page, HOME_BUTTON(page));
   await expect(menuHeading(page)).toBeFocused();
+  expect(await openingFrameMarks(page)).toBe(1);
   await page.goBack();
   await expect(layer(page, MENU)).toHaveCount(0);
   await expect(layer(page, HOME)).not.toHaveAttribute('inert');
@@ -171,5 +177,6 @@ test.describe('on a screen of another shape than the one the template was drawn 
     release();
     await expect(menuHeading(page)).toBeVisible();
     expect(await shownRoutes(page)).toEqual([HOME, MENU]);
+    await expect.poll(() => openingFrameMarks(page)).toBe(1);
   });
 });

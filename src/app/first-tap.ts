@@ -22,6 +22,8 @@ export interface FirstTapOptions {
   readonly enterMs: number;
   readonly opensAttribute: string;
   readonly templateAttribute: string;
+  /** The performance mark of the shown page's frame (FIRST_OPENING_FRAME). */
+  readonly frameMark: string;
 }
 
 /**
@@ -74,6 +76,7 @@ export function answerFirstTap(options: FirstTapOptions): void {
     const onTop = () => shown.isConnected && stack.lastElementChild === shown;
     // After the frame that draws it, as the app focuses a page it opens.
     requestAnimationFrame(() => {
+      performance.mark(options.frameMark);
       if (onTop()) (shown.querySelector<HTMLElement>('h1') ?? shown).focus({ preventScroll: true });
     });
     setTimeout(() => {

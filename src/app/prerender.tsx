@@ -17,6 +17,7 @@ import { ReadingPlaces } from '../pages/notices/reading-places';
 import { noAppUpdates } from '../platform/app-updates/browser';
 import { AppProviders, AppRoot } from './app-root';
 import { firstTapScript, NEXT_SCREEN_ATTRIBUTE } from './first-tap';
+import { FIRST_OPENING_FRAME } from './marks';
 import { createNavigation } from './shell';
 
 export { DEFERRED_FONTS_ID, LATER_BLOCKS, LATER_RULES_ID } from './shell';
@@ -121,6 +122,7 @@ export function firstTapSource(): string {
     enterMs: ENTER_MS,
     opensAttribute: OPENS_ATTRIBUTE,
     templateAttribute: NEXT_SCREEN_ATTRIBUTE,
+    frameMark: FIRST_OPENING_FRAME,
   });
 }
 

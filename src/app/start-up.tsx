@@ -28,7 +28,7 @@ import { guardUncaughtErrors } from './guarded-zone';
 import { idleWork } from './idle-work';
 import type { LaunchChecks } from './launch-checks';
 import { ratingAfterEveryPage } from './rating-after-frames';
-import { attachRoot, createNavigation, laterRulesFirst } from './shell';
+import { attachRoot, createNavigation, firstOpeningFrame, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -126,6 +126,7 @@ async function runApp(
   const { navigator, currentRoute } = createNavigation(config, [
     laterRulesFirst(config.pages),
     deps.reporter.navigationObserver(),
+    firstOpeningFrame(platform.frames),
   ]);
 
   const reading = new ReadingPlaces(navigator);
