@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/types';
 import type { AppUpdateLine } from '../pages/notices/app-update-line';
 import type { ReadingPlaces } from '../pages/notices/reading-places';
 import type { Platform } from '../platform/binding';
+import { yieldToInput } from '../platform/frames/yield';
 import { prefetchLaterScreens } from './later-screens';
 import { markIdleWorkDone } from './marks';
 import { applyDeferredFonts, applyLaterRules } from './shell';
@@ -18,10 +19,15 @@ export async function idleWork(
   reading: ReadingPlaces,
   appUpdate: AppUpdateLine,
 ): Promise<void> {
+  // Each step a task of its own, so a touch waits for none of the rest.
   applyLaterRules();
+  await yieldToInput();
   applyDeferredFonts();
+  await yieldToInput();
   const fetched = prefetchLaterScreens();
+  await yieldToInput();
   const offered = offerPlaceLeft(config, platform, reading);
+  await yieldToInput();
   // Off the first screen's way too: the worker fetches the whole app.
   appUpdate.watch();
   await Promise.all([...fetched, offered]);

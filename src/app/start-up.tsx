@@ -159,6 +159,8 @@ async function runApp(
     />,
     deps.container,
   );
+  // Hydration is a task of its own: a touch that came meanwhile goes first.
+  await yieldToInput();
   // With the root's first frame: this start is counted for the rating prompt,
   // and the terms and launch-notice checks begin.
   rating.setUp(config.ratingPrompt);
