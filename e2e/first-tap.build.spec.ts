@@ -144,6 +144,8 @@ test('the shown screen has focus on its heading, once; back before the app has s
   await expect(layer(page, MENU)).toHaveCount(0);
   await expect(layer(page, HOME)).not.toHaveAttribute('inert');
   expect(await shownRoutes(page)).toEqual([HOME]);
+  // Back where the page was opened from, as after any opening.
+  await expect(HOME_BUTTON(page)).toBeFocused();
 });
 
 test('a tap on the shown screen before the app has started is not lost: it opens its page once the app is in', async ({

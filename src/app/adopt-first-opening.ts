@@ -46,5 +46,6 @@ export function adoptFirstOpening(
   // Its slide is over: the class goes now, since the root takes the markup over as it is.
   if (entersFor === 0) shown.classList.remove(ENTERING);
   else shown.classList.add(ENTERING);
-  return { route, entersFor };
+  const openedFrom = opening.from instanceof HTMLElement && below.contains(opening.from) ? opening.from : undefined;
+  return { route, entersFor, openedFrom };
 }

@@ -13,6 +13,8 @@ export interface PreShownOpening {
   readonly route: string;
   /** `performance.now()` when it was shown: its slide-in started then. */
   readonly at: number;
+  /** The tile tapped, where focus goes back to when the screen is left. */
+  readonly from?: Element;
   /** Set by the app as it takes the screen over; from then on the script leaves it alone. */
   adopted?: boolean;
 }
@@ -70,7 +72,7 @@ export function answerFirstTap(options: FirstTapOptions): void {
     early.targets.length = 0;
     history.replaceState({ navDepth: 0 }, '');
     history.pushState({ navDepth: 1 }, '');
-    const opening: PreShownOpening = { route, at: performance.now() };
+    const opening: PreShownOpening = { route, at: performance.now(), from: tile };
     win.__firstOpening = opening;
 
     const onTop = () => shown.isConnected && stack.lastElementChild === shown;

@@ -64,6 +64,8 @@ export function RouteLayer({ route, covered, behind, entersFor, layers }: LayerP
 export interface AdoptedPage {
   readonly route: Route;
   readonly entersFor: number;
+  /** The control it was opened from, on the page below: focus goes back there on pop. */
+  readonly openedFrom?: HTMLElement;
 }
 
 /**
@@ -85,6 +87,8 @@ export function NavigatorView({
   firstIds.current ??= new Set(routes.map((route) => route.id));
   const shown = useRef(routes);
   const lastFocus = useRef(new WeakMap<Route, HTMLElement>()).current;
+  const below = adopted && routes[routes.indexOf(adopted.route) - 1];
+  if (below && adopted.openedFrom && !lastFocus.has(below)) lastFocus.set(below, adopted.openedFrom);
 
   useLayoutEffect(() => {
     const before = shown.current;
