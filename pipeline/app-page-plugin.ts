@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, minify, type Plugin, type ResolvedConfig } from 'vite';
 import { type AppPage, composeAppPage, type FirstScreen } from './app-page.ts';
 import { guideSources } from './guide-sources.mjs';
 import { listFiles } from './packaged-files.mjs';
@@ -45,6 +45,9 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
       laterBlocks: screen.LATER_BLOCKS,
       laterRulesId: screen.LATER_RULES_ID,
       deferredFontsId: screen.DEFERRED_FONTS_ID,
+      nextScreens: screen.prerenderNextScreens(),
+      firstTapScript: (await minify('first-tap.js', screen.firstTapSource(), { compress: true, mangle: true })).code,
+      nextScreenAttribute: screen.NEXT_SCREEN_ATTRIBUTE,
     };
   } finally {
     rmSync(outDir, { recursive: true, force: true });

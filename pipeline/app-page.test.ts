@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { type BuiltPage, composeAppPage, EARLY_TAPS_SCRIPT, type FirstScreen } from './app-page';
+import { attribute, elementsOf } from './html-tree';
 
 // index.html as Vite's build hands it over: its entry module and stylesheet
 // named in the head, a template of the page's own with an inline block.
@@ -39,6 +41,9 @@ const SCREEN: FirstScreen = {
   laterBlocks: ['dialog'],
   laterRulesId: 'later-rules',
   deferredFontsId: 'fonts',
+  nextScreens: [],
+  firstTapScript: '',
+  nextScreenAttribute: 'data-next-screen',
 };
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -113,5 +118,38 @@ describe('the app page made from the built index.html', () => {
     ],
   ])('stops on %s', (_what, built, screen, error) => {
     expect(() => composeAppPage(page(built), { ...SCREEN, ...screen })).toThrow(error);
+  });
+});
+
+const MENU = {
+  route: '/menu',
+  columns: 2,
+  rows: 7,
+  markup:
+    '<div class="route-layer route-layer--entering" data-route="/menu" tabindex="-1"><h1 tabindex="-1">APP MENU</h1></div>',
+};
+
+const inlineScripts = (html: string) =>
+  [...elementsOf(parse(html))]
+    .filter((element) => element.tagName === 'script' && attribute(element, 'src') === undefined)
+    .map((script) => script.childNodes.map((node) => ('value' in node ? node.value : '')).join(''));
+
+describe('the next screens in the app page', () => {
+  it('puts each in a template that holds it as content, and the script that shows it after the early taps', () => {
+    const composed = composeAppPage(page(), { ...SCREEN, nextScreens: [MENU], firstTapScript: 'answerFirstTap()' });
+    const document = new DOMParser().parseFromString(composed.html, 'text/html');
+    const template = document.querySelector('template[data-next-screen="/menu"]') as HTMLTemplateElement;
+    expect([template.dataset.columns, template.dataset.rows]).toEqual(['2', '7']);
+    expect(template.content.firstElementChild?.outerHTML).toBe(MENU.markup);
+    // Inert until shown: nothing of it is in the page's tree.
+    expect(document.querySelectorAll('[data-route="/menu"]')).toHaveLength(0);
+    const scripts = inlineScripts(composed.html);
+    expect(scripts.indexOf('answerFirstTap()')).toBe(scripts.indexOf(EARLY_TAPS_SCRIPT) + 1);
+  });
+
+  it('without a dashboard for the first tap, neither a template nor the script', () => {
+    const composed = composeAppPage(page(), { ...SCREEN, firstTapScript: '' });
+    expect(composed.html).not.toContain('<template');
+    expect(inlineScripts(composed.html)).not.toContain('answerFirstTap()');
   });
 });

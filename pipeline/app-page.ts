@@ -1,4 +1,4 @@
-import { type DefaultTreeAdapterTypes, parse, serialize } from 'parse5';
+import { type DefaultTreeAdapterTypes, defaultTreeAdapter, parse, parseFragment, serialize } from 'parse5';
 import {
   addAppPagePolicy,
   appPageDirectives,
@@ -37,6 +37,19 @@ export interface FirstScreen {
   readonly laterBlocks: readonly string[];
   readonly laterRulesId: string;
   readonly deferredFontsId: string;
+  /** The first screens of the dashboards a home tile opens, each in a template the first tap shows. */
+  readonly nextScreens: readonly NextScreenMarkup[];
+  /** The inline script that shows one on the first tap, minified; empty where there is none. */
+  readonly firstTapScript: string;
+  /** The attribute of a template that names its screen's route. */
+  readonly nextScreenAttribute: string;
+}
+
+interface NextScreenMarkup {
+  readonly route: string;
+  readonly columns: number;
+  readonly rows: number;
+  readonly markup: string;
 }
 
 export interface BuiltPage {
@@ -143,6 +156,22 @@ export function composeAppPage(page: BuiltPage, screen: FirstScreen): AppPage {
 
   append(head, ...manifestLinks(page.base).map((link) => element('link', link)));
   append(head, element('script', {}, EARLY_TAPS_SCRIPT));
+  // After the early taps' listener, which must see the first tap before this script does.
+  if (screen.nextScreens.length > 0) append(head, element('script', {}, screen.firstTapScript));
+  const body = required(document, '<body>', isTag('body'));
+  for (const next of screen.nextScreens) {
+    const template = element('template', {
+      [screen.nextScreenAttribute]: next.route,
+      'data-columns': String(next.columns),
+      'data-rows': String(next.rows),
+    });
+    // A template's nodes belong in its content, which is what parse5 serializes.
+    const content = defaultTreeAdapter.createDocumentFragment();
+    // parse5 makes a template's content only as it parses one; this one is made here.
+    defaultTreeAdapter.setTemplateContent(template as DefaultTreeAdapterTypes.Template, content);
+    for (const node of parseFragment(next.markup).childNodes) defaultTreeAdapter.appendChild(content, node);
+    append(body, template);
+  }
 
   // Last, over the whole tree: the policy allows exactly the inline blocks above.
   const hashes = treeHashes(document);

@@ -29,7 +29,7 @@ const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = E2E_BUILD_DIR;
 /** The local stand-ins of the builder service and error reporting, which that server also answers. */
 const STAND_INS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 47391) + 1}`;
-const ORIGIN = 'https://localhost';
+export const ORIGIN = 'https://localhost';
 
 /** Read once per worker: the plugins' sources do not change during a run. */
 let table: Map<string, PluginEntry> | undefined;

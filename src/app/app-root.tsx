@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/types';
 import type { CurrentRouteState } from '../navigation/current-route';
 import type { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { type AdoptedPage, NavigatorView } from '../navigation/navigator-view';
 import type { AppServices } from '../pages/app-context';
 import { AppProviders } from '../pages/app-providers';
 import { HeldOpeningCue } from '../pages/held-opening/held-opening-cue';
@@ -16,10 +16,12 @@ export interface AppRootProps {
   readonly services: AppServices;
   /** After every page build; nothing by default (the prerendered screen). */
   readonly pageBuilt?: () => void;
+  /** The page the first tap showed before the app had started, taken over as it is. */
+  readonly adopted?: AdoptedPage;
 }
 
 /** The root screen: provides the configuration and the current route to every screen below. */
-export function AppRoot({ config, navigator, currentRoute, services, pageBuilt = () => {} }: AppRootProps) {
+export function AppRoot({ config, navigator, currentRoute, services, pageBuilt = () => {}, adopted }: AppRootProps) {
   // The shell follows the system's light or dark mode, but the configuration
   // carries a single theme, so it serves in both.
   const theme = config.appTheme;
@@ -34,7 +36,7 @@ export function AppRoot({ config, navigator, currentRoute, services, pageBuilt =
   return (
     <AppProviders config={config} currentRoute={currentRoute} services={services} pageBuilt={pageBuilt}>
       <div class="app-root" style={style}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} adopted={adopted} />
         <HeldOpeningCue navigator={navigator} />
         <Notices navigator={navigator} />
       </div>

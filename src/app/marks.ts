@@ -6,6 +6,18 @@ export const ROOT_ATTACHED = 'app-root-attached';
 
 export const markRootAttached = () => void globalThis.performance?.mark?.(ROOT_ATTACHED);
 
+/**
+ * A performance mark, for the start-up benchmark: the frame of the first page
+ * opened over home is out (set by the page's own script when it showed that
+ * page before the app had started, src/app/first-tap.ts).
+ */
+export const FIRST_OPENING_FRAME = 'first-opening-frame';
+
+export const markFirstOpeningFrame = () => {
+  const timeline = globalThis.performance;
+  if (timeline?.getEntriesByName?.(FIRST_OPENING_FRAME).length === 0) timeline.mark(FIRST_OPENING_FRAME);
+};
+
 // The rest are attributes of the page's root element, not performance marks:
 // a test that installs a fake clock gets a performance timeline that keeps no marks.
 

@@ -5,7 +5,8 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
-import { markRootAttached } from './marks';
+import type { FrameScheduler } from '../platform/frames/port';
+import { markFirstOpeningFrame, markRootAttached } from './marks';
 import { unknownRoute } from './unknown-route';
 
 /** The navigator on the configuration's routes, the home dashboard first, and the current route read from it. */
@@ -14,6 +15,19 @@ export function createNavigation(config: AppConfig, observers: readonly Navigato
   const currentRoute = new CurrentRouteState(navigator.routes);
   navigator.pushNamed(config.homeRoute);
   return { navigator, currentRoute };
+}
+
+/** Marks the frame of the first page pushed over home, once, for the start-up benchmark. */
+export function firstOpeningFrame(frames: FrameScheduler): NavigatorObserver {
+  let marked = false;
+  return {
+    didPush(_route, previous) {
+      if (marked || previous === undefined) return;
+      marked = true;
+      frames.afterNextFrame(markFirstOpeningFrame);
+    },
+    didPop() {},
+  };
 }
 
 /** The build's font faces, inlined into the page but applied to no medium until start-up is done. */

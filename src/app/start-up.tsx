@@ -1,7 +1,6 @@
 import { AdNetwork } from '../ads/ad-network';
-import { AdNetworkState } from '../ads/ad-network-state';
-import { type AdManagers, adStartUp } from '../ads/ad-start-up';
-import { prefetchNativeAdView } from '../ads/native-ad-slot';
+import type { AdNetworkState } from '../ads/ad-network-state';
+import type { AdManagers } from '../ads/ad-start-up';
 import type { AdsConsentSetting } from '../config/build-settings';
 import { releaseName } from '../config/lookup';
 import type { AppConfig } from '../config/types';
@@ -9,30 +8,27 @@ import { PageOpenCoordinator } from '../navigation/coordinator';
 import type { CurrentRouteState } from '../navigation/current-route';
 import { syncBackNavigation } from '../navigation/history-sync';
 import type { Navigator } from '../navigation/navigator';
-import { prefetchAbout } from '../pages/about/lazy-about';
 import type { AppServices } from '../pages/app-context';
-import { prefetchCustomPage } from '../pages/custom-page/custom-page-screen';
-import { prefetchDialogs, showDialog } from '../pages/dialogs/lazy-dialog';
 import { AppUpdateState } from '../pages/notices/app-update-state';
 import { ContinueReadingState } from '../pages/notices/continue-reading-state';
-import { prefetchDrawer } from '../pages/scaffold/lazy-drawer';
-import { prefetchSearch } from '../pages/search/search';
 import type { Platform } from '../platform/binding';
-import { debugPrint, setDebugPrint } from '../platform/debug-print';
+import { setDebugPrint } from '../platform/debug-print';
 import { whenIdle } from '../platform/frames/idle';
 import { yieldToInput } from '../platform/frames/yield';
-import { prefetchWebView } from '../platform/web-view/context';
 import { AnalyticsState } from '../services/analytics-state';
 import { sendAnalyticsUserId } from '../services/analytics-user-id';
 import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
+import { adoptFirstOpening } from './adopt-first-opening';
+import { startAds } from './ads-wiring';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
+import { idleWork } from './idle-work';
 import type { LaunchChecks } from './launch-checks';
-import { markIdleWorkDone, markRatingTries } from './marks';
-import { applyDeferredFonts, applyLaterRules, attachRoot, createNavigation, laterRulesFirst } from './shell';
+import { ratingAfterEveryPage } from './rating-after-frames';
+import { attachRoot, createNavigation, firstOpeningFrame, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -117,34 +113,11 @@ async function runApp(
   deps: StartUpDeps,
 ): Promise<StartedApp> {
   const coordinator = new PageOpenCoordinator();
-  // The consent flow's code comes only where it is asked.
-  const networkState = new AdNetworkState(
-    deps.adsConsent === 'ump'
-      ? () =>
-          Promise.all([import('../ads/consent'), platform.adConsent()]).then(([flow, consent]) =>
-            flow.consentFlow(consent, platform.timers, debugPrint),
-          )
-      : undefined,
-  );
-  const ads = await adStartUp(config, {
-    device: platform.device,
+  const { ads, networkState } = await startAds(config, platform, {
     coordinator,
-    networkState,
-    createBuilderService: deps.createBuilderService,
-    builderServiceFacilities: {
-      http: platform.http,
-      lifecycle: platform.lifecycle,
-      clock: platform.clock,
-      timers: platform.timers,
-      console,
-    },
-    debugLog: debugPrint,
-    sdk: platform.ads,
-    nativeAds: platform.nativeAds,
     adNetwork,
-    clock: platform.clock,
-    timers: platform.timers,
-    random: platform.random,
+    createBuilderService: deps.createBuilderService,
+    adsConsent: deps.adsConsent,
   });
 
   await yieldToInput();
@@ -153,8 +126,8 @@ async function runApp(
   const { navigator, currentRoute } = createNavigation(config, [
     laterRulesFirst(config.pages),
     deps.reporter.navigationObserver(),
+    firstOpeningFrame(platform.frames),
   ]);
-  syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
 
   const reading = new ContinueReadingState(navigator);
   const appUpdate = new AppUpdateState(platform.appUpdates);
@@ -169,29 +142,25 @@ async function runApp(
     privacyChoices: networkState,
   };
   const rating = deps.rating(platform);
-  // After the frame of every page build, the rating prompt may show.
-  let asked = 0;
-  let tried = 0;
-  const pageBuilt = () => {
-    asked += 1;
-    markRatingTries(tried, asked);
-    platform.frames.afterNextFrame(() => {
-      rating.tryToShow((dialog) => showDialog(navigator, dialog));
-      tried += 1;
-      markRatingTries(tried, asked);
-    });
-  };
   await yieldToInput();
+  // In the task that attaches the root, so the page's own script can show
+  // no screen between the two; before the history is synced, as that script
+  // pushed an entry for the screen.
+  const adopted = adoptFirstOpening(config, navigator, coordinator, deps.container);
+  syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
   attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}
       currentRoute={currentRoute}
       services={services}
-      pageBuilt={pageBuilt}
+      pageBuilt={ratingAfterEveryPage(rating, navigator, platform.frames)}
+      adopted={adopted}
     />,
     deps.container,
   );
+  // Hydration is a task of its own: a touch that came meanwhile goes first.
+  await yieldToInput();
   // With the root's first frame: this start is counted for the rating prompt,
   // and the terms and launch-notice checks begin.
   rating.setUp(config.ratingPrompt);
@@ -207,46 +176,4 @@ async function runApp(
   const idleWorkDone = idle.then(() => idleWork(config, platform, reading, appUpdate));
 
   return { config, platform, navigator, currentRoute, ads, coordinator, adNetwork, networkState, idleWorkDone };
-}
-
-/**
- * Lets the fonts and the later screens' rules in, and fetches what the first
- * page or search needs, so a moment offline later leaves them working: many
- * browsers keep a failed module fetch failed for the rest of the session.
- * Marks the end once every fetch has settled.
- */
-async function idleWork(
-  config: AppConfig,
-  platform: Platform,
-  reading: ContinueReadingState,
-  appUpdate: AppUpdateState,
-): Promise<void> {
-  applyLaterRules();
-  applyDeferredFonts();
-  const fetched = [
-    prefetchWebView(),
-    prefetchCustomPage(),
-    prefetchSearch(),
-    prefetchDrawer(),
-    prefetchDialogs(),
-    prefetchAbout(),
-    prefetchNativeAdView(),
-  ];
-  // The home dashboard first, as ever; the place left last time is offered over it.
-  const offered = import('../pages/notices/continue-reading').then(
-    ({ startContinueReading }) =>
-      startContinueReading(reading, {
-        preferences: platform.preferences,
-        lifecycle: platform.lifecycle,
-        pages: config.pages,
-        timers: platform.timers,
-      }),
-    () => {
-      // Offline before its code came: this start offers nothing, and keeps nothing.
-    },
-  );
-  // Off the first screen's way too: the worker fetches the whole app.
-  appUpdate.watch();
-  await Promise.all([...fetched, offered]);
-  markIdleWorkDone();
 }

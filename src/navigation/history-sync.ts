@@ -15,7 +15,9 @@ export function syncBackNavigation(
   lifecycle: AppLifecycle,
   reportError: (error: unknown) => void,
 ): void {
-  history.reset();
+  // The navigator may already hold a page the page's own script showed and
+  // pushed an entry for; the entries below the current one are then the app's.
+  history.reset(navigator.backDepth.value);
   // Depth the history is heading to after our own go(); traverses that land
   // there are ours, not the user's.
   let pending: number | undefined;

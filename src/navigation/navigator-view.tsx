@@ -23,19 +23,21 @@ class RouteContent extends Component<{ readonly route: Route }> {
   }
 }
 
-interface LayerProps {
+export interface LayerProps {
   readonly route: Route;
   readonly covered: boolean;
   readonly behind: boolean;
-  readonly enters: boolean;
+  /** How long it still slides in and takes no tap; 0 when it does not. */
+  readonly entersFor: number;
   readonly layers: Map<Route, HTMLElement>;
 }
 
-function RouteLayer({ route, covered, behind, enters, layers }: LayerProps) {
-  const [entering, setEntering] = useState(enters);
+/** A route's page in its layer; exported for the markup of a screen a first tap shows (src/app/prerender.tsx). */
+export function RouteLayer({ route, covered, behind, entersFor, layers }: LayerProps) {
+  const [entering, setEntering] = useState(entersFor > 0);
   useEffect(() => {
     if (!entering) return;
-    const timer = setTimeout(() => setEntering(false), ENTER_MS);
+    const timer = setTimeout(() => setEntering(false), entersFor);
     return () => clearTimeout(timer);
   }, []);
   const classes = ['route-layer'];
@@ -58,18 +60,35 @@ function RouteLayer({ route, covered, behind, enters, layers }: LayerProps) {
   );
 }
 
+/** A page already on screen when the view is first attached, still sliding in for `entersFor` ms. */
+export interface AdoptedPage {
+  readonly route: Route;
+  readonly entersFor: number;
+  /** The control it was opened from, on the page below: focus goes back there on pop. */
+  readonly openedFrom?: HTMLElement;
+}
+
 /**
  * Every route stays mounted; those under the top page are hidden and inert.
  * Focus follows navigation: into a pushed page's heading, and on pop back to
  * what had focus on the page shown again (the control that opened the page).
+ * An adopted page was shown and focused before the view took it over.
  */
-export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  adopted,
+}: {
+  readonly navigator: Navigator;
+  readonly adopted?: AdoptedPage;
+}) {
   const routes = navigator.routes.value;
   const layers = useRef(new Map<Route, HTMLElement>()).current;
   const firstIds = useRef<ReadonlySet<number> | undefined>(undefined);
   firstIds.current ??= new Set(routes.map((route) => route.id));
   const shown = useRef(routes);
   const lastFocus = useRef(new WeakMap<Route, HTMLElement>()).current;
+  const below = adopted && routes[routes.indexOf(adopted.route) - 1];
+  if (below && adopted.openedFrom && !lastFocus.has(below)) lastFocus.set(below, adopted.openedFrom);
 
   useLayoutEffect(() => {
     const before = shown.current;
@@ -112,7 +131,13 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
             route={route}
             covered={i < coveredBelow}
             behind={i < routes.length - 1}
-            enters={route.opaque && !firstIds.current?.has(route.id)}
+            entersFor={
+              route === adopted?.route
+                ? adopted.entersFor
+                : route.opaque && !firstIds.current?.has(route.id)
+                  ? ENTER_MS
+                  : 0
+            }
             layers={layers}
           />
         ))}

@@ -10,6 +10,9 @@ import { cssColor, cssTextStyle } from '../theme-css';
 
 export const CARD_FAILURE_EVENT = 'nativecardfailure';
 
+/** A card's attribute naming the route it opens, for the page's own answer to a first tap (src/app/first-tap.ts). */
+export const OPENS_ATTRIBUTE = 'data-opens';
+
 /**
  * A native ad card whose ad failed before it ever loaded tells its dashboard
  * by a notification that bubbles up from the card.
@@ -44,6 +47,7 @@ export function Tile({ tile, theme, eager }: TileProps) {
     <button
       type="button"
       class="card tile"
+      {...{ [OPENS_ATTRIBUTE]: tile.page.route }}
       style={{ margin: margin(tile.padding), backgroundColor: cssColor(tile.backgroundColor), ...shape(tile.border) }}
       onClick={() => openPage(navigator, coordinator, tile.page)}
     >

@@ -62,6 +62,14 @@ export interface BannerAd {
 export interface AdsSdk {
   /** Resolves when the SDK has finished initialising, with its adapters' states. */
   initialize(): Promise<readonly AdapterStatus[]>;
+  /**
+   * Answers through `callbacks` always later, never inside this call. With no
+   * ad loaded at start-up and the first gate call starting the first load,
+   * this is what makes a process's first page opening certain to show no
+   * interstitial, and what lets the first screen answer the first tap from
+   * its markup before the app has started. Every adapter and fake keeps it
+   * (load-contract.test.ts).
+   */
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   createBanner(adUnitId: string, size: AdSize, request: AdRequest): BannerAd;
 }

@@ -19,10 +19,10 @@ export function browserSessionHistory(win: Window = window): SessionHistory {
     go(delta) {
       win.history.go(delta);
     },
-    reset() {
+    reset(at = 0) {
       // A reload starts at the first route: forget the old session's depth.
-      win.history.replaceState({ [KEY]: 0 }, '');
-      depth = 0;
+      win.history.replaceState({ [KEY]: at }, '');
+      depth = at;
     },
     onTraverse(listener) {
       const traversed = (event: PopStateEvent) => {

@@ -16,8 +16,8 @@ export class FakeSessionHistory implements SessionHistory {
     const target = this.depth + delta;
     queueMicrotask(() => this.traverse(target));
   }
-  reset() {
-    this.depth = 0;
+  reset(depth = 0) {
+    this.depth = depth;
   }
   onTraverse(listener: (depth: number) => void) {
     return this.traverses.add(listener);

@@ -7,7 +7,11 @@ export interface SessionHistory {
   readonly depth: number;
   push(depth: number): void;
   go(delta: number): void;
-  reset(): void;
+  /**
+   * Starts the app's history at the current entry, at `depth` (0 unless the
+   * page's own script already pushed an entry for a screen the app adopts).
+   */
+  reset(depth?: number): void;
   /** A user traverse (back or forward) landed on an entry of this depth. */
   onTraverse(listener: (depth: number) => void): Unsubscribe;
 }
