@@ -149,7 +149,7 @@ describe('the next screens in the app page', () => {
 
   it('without a dashboard for the first tap, neither a template nor the script', () => {
     const composed = composeAppPage(page(), { ...SCREEN, firstTapScript: '' });
-    expect(composed.html).not.toContain('<template');
+    expect(read(composed.html).querySelector('template[data-next-screen]')).toBeNull();
     expect(inlineScripts(composed.html)).not.toContain('answerFirstTap()');
   });
 });
