@@ -21,7 +21,6 @@ import { activityBreadcrumbHook } from '../services/breadcrumb-hook';
 import type { BuilderServiceFactory } from '../services/builder-service';
 import type { ErrorReporter } from '../services/error-reporting';
 import type { RatingController } from '../services/rating';
-import { adoptFirstOpening } from './adopt-first-opening';
 import { startAds } from './ads-wiring';
 import { AppRoot } from './app-root';
 import { guardUncaughtErrors } from './guarded-zone';
@@ -145,8 +144,11 @@ async function runApp(
   await yieldToInput();
   // In the task that attaches the root, so the page's own script can show
   // no screen between the two; before the history is synced, as that script
-  // pushed an entry for the screen.
-  const adopted = adoptFirstOpening(config, navigator, coordinator, deps.container);
+  // pushed an entry for the screen. Its code comes only where a screen was
+  // shown: once shown, that script shows no other.
+  const adopted = (globalThis as { __firstOpening?: object }).__firstOpening
+    ? (await import('./adopt-first-opening')).adoptFirstOpening(config, navigator, coordinator, deps.container)
+    : undefined;
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
   attachRoot(
     <AppRoot
