@@ -1,4 +1,3 @@
-// @ts-check
 // Mutation testing of the rules the app keeps (`npm run mutate`; Stryker
 // needs Node 22, which npx fetches). One directory at a time:
 // `npm run mutate -- --mutate 'src/ads/**/*.ts'`.

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // What a phone user feels, measured side by side in one run: start-up against
 // two floors, the first tap, opening a guide page, memory over many
 // open/back cycles, search per keystroke at scale, first-load size and

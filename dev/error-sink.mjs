@@ -1,4 +1,3 @@
-// @ts-check
 import { runnerImport } from 'vite';
 
 // A local stand-in for the error-reporting service, for `npm start`, the

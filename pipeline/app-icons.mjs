@@ -1,4 +1,3 @@
-// @ts-check
 import sharp from 'sharp';
 
 // Every icon the app needs, made from the guide's own pictures: the icon as

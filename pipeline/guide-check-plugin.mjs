@@ -1,4 +1,3 @@
-// @ts-check
 import { dirname } from 'node:path';
 import { guideSources } from './guide-sources.mjs';
 

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // The one production build, for `npm run build`, the browser tests and the
 // benchmark alike: the guide check, the typecheck, then Vite's build, whose
 // own hooks make the app page, its manifest, icons and service worker

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // The guide check (pipeline/guide-check.ts) on the guide that GUIDE_DIR names,
 // or the shipped one: prints every problem, one a line, and fails on errors.
 // `npm run build` runs it first, so a broken guide writes nothing. A guide

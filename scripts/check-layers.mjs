@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Keeps the one-way layering of src/ (the rules are in scripts/layering.mjs), with the "@guide/…"
 // aliases read from tsconfig.json's paths, the ones the typecheck and the editor resolve.
 import { readdirSync, readFileSync } from 'node:fs';

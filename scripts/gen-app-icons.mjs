@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Draws the shipped guide's app icon (the manor under the moon) from SVG and
 // has headless Chromium save its two sources into pipeline/app-icon/: the icon
 // as it shows, and the adaptive icon's full-bleed foreground. The build and

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Draws every picture in assets/downloaded_assets/ from SVG and has headless Chromium
 // save it as JPEG (paintings) or PNG (diagrams). Same code, same browser: same pictures.
 //

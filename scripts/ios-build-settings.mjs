@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Hands the synced configuration to the Xcode project, which has no step
 // that reads it at build time as Gradle does on Android: the bundle id and
 // the AdMob app id into ios/build-settings.xcconfig, which debug.xcconfig

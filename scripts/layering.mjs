@@ -1,4 +1,3 @@
-// @ts-check
 // The one-way layering of src/: app → pages → ads → services → navigation → config → platform,
 // Capacitor plugins only inside src/platform, and the guide a build makes named only by the entry points.
 // Imports are read with TypeScript's own parser, so a string or a comment that looks like one is none.

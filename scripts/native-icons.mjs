@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // Writes a native app's icons and launch screen from the guide's own icon:
 // for Android the launcher icons (square, round and the adaptive icon's
 // layers, mdpi to xxxhdpi) and splash screens into android/app/src/main/res/,

@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-check
 // A new guide page in Markdown, for `GUIDE_DIR=<folder> npm run new-page -- "<title>" [--tile <dashboard>]`:
 // a page id of the form every id has, its folder with index.md (the title in
 // its front matter, written once), and a line in the guide's pages.json,

@@ -1,4 +1,3 @@
-// @ts-check
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium.mjs';
 

@@ -1,4 +1,3 @@
-// @ts-check
 import { phonePage } from './browser.mjs';
 import { GUIDE_ROUTE, GUIDE_TILE } from './opening.mjs';
 import { HOME_BUTTON, MENU_ROUTE } from './startup.mjs';

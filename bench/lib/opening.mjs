@@ -1,4 +1,3 @@
-// @ts-check
 import { phonePage } from './browser.mjs';
 import { HOME_BUTTON, MENU_ROUTE } from './startup.mjs';
 import { touchAt } from './touch.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 import { phonePage } from './browser.mjs';
 
 export const QUERY = 'lantern';

@@ -1,4 +1,3 @@
-// @ts-check
 import { phonePage } from './browser.mjs';
 import { touchAt } from './touch.mjs';
 

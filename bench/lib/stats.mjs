@@ -1,4 +1,3 @@
-// @ts-check
 /** @typedef {{ n: number, median: number, p25: number, p75: number, p90: number, min: number, max: number }} Summary */
 
 /**

@@ -1,4 +1,3 @@
-// @ts-check
 // For the search benchmark: a build whose page list gains `?benchPages=N`
 // synthetic guide pages with keyword lists, so one build serves every scale.
 // The shipped pages stay first and unchanged.

@@ -1,4 +1,3 @@
-// @ts-check
 /**
  * A finger's tap at (x, y) in CSS pixels, as the browser gets it from a
  * touch screen: touch start, then touch end, through the DevTools protocol.
