@@ -3,6 +3,9 @@
 // Green numbers match the numbered steps in each chapter's walkthrough; legends live in the page text.
 import { pts, SERIF, svg, text } from './svg.mjs';
 
+/** @import { Point, TextOptions } from './svg.mjs' */
+/** @typedef {'up' | 'down' | 'right' | 'left'} Direction */
+
 const SCALE = 1.8;
 const W = 400;
 const BG = '#0E1A23';
@@ -16,8 +19,17 @@ const INK = '#0B141B';
 const MUTED = '#a9b8c6';
 const ROAD = '#3d4f63';
 
+/** @type {(h: number, body: string, defs?: string) => string} */
 const canvas = (h, body, defs = '') => svg(W, h, `<rect width="${W}" height="${h}" fill="${BG}"/>${body}`, defs, SCALE);
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {string} label one line per `\n`
+ * @param {{ sub?: string, dashed?: boolean, fill?: string, size?: number }} [look]
+ */
 function room(x, y, w, h, label, { sub = '', dashed = false, fill = ROOM, size = 13 } = {}) {
   let out = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${fill}" stroke="${LINE}" stroke-width="1.5" ${dashed ? 'stroke-dasharray="5 4"' : ''}/>`;
   const lines = label.split('\n');
@@ -28,8 +40,10 @@ function room(x, y, w, h, label, { sub = '', dashed = false, fill = ROOM, size =
   return out;
 }
 
+/** @type {(x: number, y: number, num: string) => string} */
 const step = (x, y, num) =>
   `<circle cx="${x}" cy="${y}" r="9" fill="${GREEN}" stroke="${INK}" stroke-width="1.5"/>${text(x, y + 4, num, { size: 11, weight: 700, fill: INK, anchor: 'middle' })}`;
+/** @type {(x: number, y: number) => string} */
 const save = (x, y) =>
   `<polygon points="${pts([
     [x, y - 8],
@@ -37,14 +51,21 @@ const save = (x, y) =>
     [x, y + 8],
     [x - 6, y],
   ])}" fill="${AMBER}" stroke="${INK}" stroke-width="1"/>`;
+/** @type {(x: number, y: number) => string} */
 const danger = (x, y) => `<circle cx="${x}" cy="${y}" r="5" fill="${RED}" stroke="${INK}" stroke-width="1"/>`;
+/** @type {(x: number, y: number, label: string, fill: string) => string} */
 const tag = (x, y, label, fill) =>
   `<rect x="${x - 13}" y="${y - 8}" width="26" height="16" rx="4" fill="${fill}"/>${text(x, y + 4, label, { size: 10.5, weight: 700, fill: INK, anchor: 'middle' })}`;
+/** @type {(x: number, y: number, k: number) => string} */
 const letter = (x, y, k) => tag(x, y, `L${k}`, LINE);
+/** @type {(x: number, y: number, k: number) => string} */
 const effigy = (x, y, k) => tag(x, y, `E${k}`, CREAM);
+/** @type {(d: string, look?: { stroke?: string, width?: number, dash?: string }) => string} */
 const road = (d, { stroke = ROAD, width = 8, dash = '' } = {}) =>
   `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" ${dash ? `stroke-dasharray="${dash}"` : ''}/>`;
+/** @type {(x: number, y: number, dir?: Direction, fill?: string) => string} */
 const arrow = (x, y, dir = 'up', fill = GREEN) => {
+  /** @type {Record<Direction, Point[]>} */
   const shapes = {
     up: [
       [0, -9],
@@ -69,6 +90,7 @@ const arrow = (x, y, dir = 'up', fill = GREEN) => {
   };
   return `<polygon points="${pts(shapes[dir].map(([a, b]) => [x + a, y + b]))}" fill="${fill}"/>`;
 };
+/** @type {(x: number, y: number) => string} */
 const compass = (x, y) =>
   `<polygon points="${pts([
     [x, y - 14],
@@ -79,8 +101,10 @@ const compass = (x, y) =>
     [x + 5, y],
     [x - 5, y],
   ])}" fill="#3a4c60"/>${text(x, y - 17, 'N', { size: 11, weight: 700, anchor: 'middle', fill: LINE })}`;
+/** @type {(x: number, y: number, str: string, opts?: TextOptions) => string} */
 const note = (x, y, str, opts = {}) => text(x, y, str, { size: 11, fill: MUTED, ...opts });
 // A note on a dark plate, for labels that sit over busy map areas.
+/** @type {(x: number, y: number, str: string, opts?: TextOptions) => string} */
 const label = (x, y, str, opts = {}) => {
   const size = opts.size ?? 11;
   const w = str.length * size * 0.62 + 10;
@@ -89,10 +113,12 @@ const label = (x, y, str, opts = {}) => {
     note(x, y, str, opts)
   );
 };
+/** @type {(list: Point[], r?: number) => string} */
 const trees = (list, r = 9) => list.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#173a24"/>`).join('');
 
 // Numbered controls; the page's table explains each number.
 export function controls() {
+  /** @type {(x: number, y: number) => Point} */
   const T = (x, y) => [x * 0.85 - 106, y * 0.85 - 62];
   const pad = `<g transform="translate(-106 -62) scale(0.85)">
   <path d="M250 150 C 210 150, 170 170, 160 230 C 148 300, 150 360, 190 372 C 222 380, 240 340, 270 310 L 450 310 C 480 340, 498 380, 530 372 C 570 360, 572 300, 560 230 C 550 170, 510 150, 470 150 Z" fill="#1f3240" stroke="${LINE}" stroke-width="3"/>
@@ -107,6 +133,7 @@ export function controls() {
   <rect x="320" y="200" width="26" height="12" rx="6" fill="#2a4152" stroke="${LINE}" stroke-width="1.5"/><rect x="374" y="200" width="26" height="12" rx="6" fill="#2a4152" stroke="${LINE}" stroke-width="1.5"/>
   </g>`;
   // [control x,y in pad units], [marker offset in canvas units]
+  /** @type {[control: Point, offset: Point][]} */
   const marks = [
     [
       [245, 111],
@@ -172,6 +199,7 @@ export function controls() {
 }
 
 export function gatehouseMap() {
+  /** @type {Point[]} */
   const yews = [];
   for (let y = 84; y <= 270; y += 22) yews.push([184, y], [216, y]);
   const body = `
@@ -308,6 +336,7 @@ ${note(212, 20, 'Chapel of Ash', { anchor: 'middle', size: 12, fill: '#e8eef5', 
 }
 
 export function portraitOrder() {
+  /** @type {[name: string, year: number][]} */
   const people = [
     ['Cornelius', 1712],
     ['Margery', 1739],
@@ -338,6 +367,7 @@ export function portraitOrder() {
 }
 
 export function sluiceValves() {
+  /** @type {(x: number, y: number, w: number, h: number, label: string, level: number) => string} */
   const tank = (x, y, w, h, label, level) =>
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="#101e27" stroke="${LINE}" stroke-width="1.5"/>
      <rect x="${x + 2}" y="${y + h * (1 - level)}" width="${w - 4}" height="${h * level - 2}" rx="3" fill="#1f5366"/>
@@ -345,11 +375,13 @@ export function sluiceValves() {
        .split('\n')
        .map((l, i) => text(x + w / 2, y - 20 + i * 14, l, { size: 12, weight: 700, anchor: 'middle' }))
        .join('')}`;
+  /** @type {(x: number, y: number, name: string, order: number, labelDx?: number) => string} */
   const valve = (x, y, name, order, labelDx = 0) =>
     `<circle cx="${x}" cy="${y}" r="13" fill="#2a3a48" stroke="${AMBER}" stroke-width="2.5"/>
      <line x1="${x - 9}" y1="${y}" x2="${x + 9}" y2="${y}" stroke="${AMBER}" stroke-width="2.5"/><line x1="${x}" y1="${y - 9}" x2="${x}" y2="${y + 9}" stroke="${AMBER}" stroke-width="2.5"/>
      ${text(x + labelDx, y + 4, name, { size: 13, weight: 700, anchor: labelDx < 0 ? 'end' : 'start', fill: AMBER })}
      ${step(x + 20, y + 18, String(order))}`;
+  /** @type {(d: string) => string} */
   const pipe = (d) => `<path d="${d}" fill="none" stroke="#4a5f74" stroke-width="8" stroke-linejoin="round"/>`;
   const body = `
 ${tank(10, 44, 104, 66, 'Cistern\nApproach', 0.85)}
@@ -364,6 +396,7 @@ ${note(392, 350, 'to the Drainage Tunnel', { anchor: 'end' })}`;
 export function bellTower() {
   const cx = 200;
   const cy = 170;
+  /** @type {[dir: string, word: string, dx: number, dy: number, order: number][]} */
   const bells = [
     ['North', 'MERCY', 0, -100, 2],
     ['East', 'NAME', 110, 0, 4],
@@ -384,6 +417,12 @@ export function bellTower() {
 }
 
 export function endingsChart() {
+  /**
+   * @type {(
+   *   x: number, y: number, w: number, h: number, label: string,
+   *   look?: { fill?: string, stroke?: string, color?: string, size?: number },
+   * ) => string}
+   */
   const box = (x, y, w, h, label, { fill = ROOM, stroke = LINE, color = '#fff', size = 12 } = {}) => {
     let o = `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="8" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/>`;
     const ls = label.split('\n');
@@ -397,10 +436,14 @@ export function endingsChart() {
     });
     return o;
   };
+  /** @type {(y: number, label: string) => string} */
   const ask = (y, label) => box(12, y, 236, 46, label, { fill: '#2a2533' });
+  /** @type {(y: number, label: string, color: string) => string} */
   const end = (y, label, color) => box(272, y, 120, 46, label, { fill: INK, stroke: color, color });
+  /** @type {(y1: number, y2: number, label?: string) => string} */
   const down = (y1, y2, label = '') =>
     `<path d="M130 ${y1} V${y2}" stroke="${MUTED}" stroke-width="1.5"/>${arrow(130, y2 - 4, 'down', MUTED)}${label ? note(138, (y1 + y2) / 2 + 4, label, { weight: 700 }) : ''}`;
+  /** @type {(y: number, label: string) => string} */
   const side = (y, label) =>
     `<path d="M248 ${y} H266" stroke="${MUTED}" stroke-width="1.5"/>${arrow(266, y, 'right', MUTED)}${note(250, y - 5, label, { weight: 700, size: 10 })}`;
   const body = `
@@ -423,8 +466,10 @@ ${box(12, 466, 236, 54, 'Chapter 1 secret: ring the gate\nbell 3 times, then wal
 }
 
 export function estateMap() {
+  /** @type {Point[]} */
   const wood = [];
   for (let i = 0; i < 34; i++) wood.push([262 + ((i * 47) % 130), 20 + ((i * 29) % 200)]);
+  /** @type {(x: number, y: number, label: string) => string} */
   const chapter = (x, y, label) =>
     `<rect x="${x}" y="${y}" width="42" height="16" rx="8" fill="${GREEN}"/>${text(x + 21, y + 12, label, { size: 10.5, weight: 700, anchor: 'middle', fill: INK })}`;
   const body = `

@@ -20,8 +20,19 @@ import {
   vignette,
 } from './svg.mjs';
 
+/** @import { Point } from './svg.mjs' */
+/** @typedef {'moon' | 'moth' | 'drop' | 'key'} Glyph */
+/** @typedef {[near: number, far: number]} Span depths along a wall */
+/** @typedef {[x: number, y: number, w: number, h: number, tilt: number, cross: 0 | 1]} Grave a headstone, or a cross */
+
 const S = 720;
 
+/**
+ * @param {string} id
+ * @param {string} [top]
+ * @param {string} [mid]
+ * @param {string} [bot]
+ */
 function nightSky(id, top = '#050b14', mid = '#10233a', bot = '#27405c') {
   return linear(id, [
     [0, top],
@@ -85,10 +96,10 @@ export function gatehouse() {
       { cy: 0.6, r: 0.7 },
     );
   let merlons = '';
-  for (const [x0, x1, top] of [
+  for (const [x0, x1, top] of /** @type {[x0: number, x1: number, top: number][]} */ ([
     [140, 262, 200],
     [458, 580, 200],
-  ])
+  ]))
     for (let x = x0; x < x1; x += 24)
       merlons += `<rect x="${x}" y="${top - 22}" width="14" height="24" fill="#0d141c"/>`;
   for (let x = 262; x < 458; x += 26) merlons += `<rect x="${x}" y="${268}" width="14" height="16" fill="#111a24"/>`;
@@ -131,6 +142,7 @@ ${vignette(S, S)}`;
 }
 
 // Perspective helper for the interiors: X across (-1..1), Y down (-1..1), d depth.
+/** @type {(cx: number, cy: number, k: number) => (X: number, Y: number, d: number) => Point} */
 const persp = (cx, cy, k) => (X, Y, d) => [cx + (X * k) / d, cy + (Y * k) / d];
 
 // 3. The east wing gallery: portraits on one wall, moonlit windows on the other.
@@ -138,6 +150,7 @@ export function gallery() {
   const r = rng(33);
   const P = persp(360, 330, 380);
   const far = 7;
+  /** @type {(a: Point, b: Point, c: Point, d2: Point, fill: string, extra?: string) => string} */
   const quad = (a, b, c, d2, fill, extra = '') => `<polygon points="${pts([a, b, c, d2])}" fill="${fill}" ${extra}/>`;
   const defs =
     linear(
@@ -175,12 +188,12 @@ export function gallery() {
   // carpet runner
   body += quad(P(-0.42, 1, 1), P(-0.42, 1, far), P(0.42, 1, far), P(0.42, 1, 1), '#3a1418', 'opacity=".85"');
   // right wall windows and the moonlight they throw on the floor
-  for (const [d1, d2] of [
+  for (const [d1, d2] of /** @type {Span[]} */ ([
     [1.25, 1.75],
     [2.4, 2.9],
     [3.7, 4.2],
     [5.1, 5.5],
-  ]) {
+  ])) {
     body += quad(P(1, -0.58, d1), P(1, -0.58, d2), P(1, 0.42, d2), P(1, 0.42, d1), '#7f96cf');
     const [mx, my] = P(1, -0.08, (d1 + d2) / 2);
     body += `<line x1="${n(mx)}" y1="${n(P(1, -0.58, (d1 + d2) / 2)[1])}" x2="${n(mx)}" y2="${n(P(1, 0.42, (d1 + d2) / 2)[1])}" stroke="#0c131b" stroke-width="${n(8 / d1)}"/>`;
@@ -188,12 +201,12 @@ export function gallery() {
     body += glow(mx, my, 90 / d1, 'blueSoft', 0.8);
   }
   // portraits with faint faces, and candles between them
-  for (const [d1, d2] of [
+  for (const [d1, d2] of /** @type {Span[]} */ ([
     [1.35, 1.95],
     [2.55, 3.05],
     [3.8, 4.2],
     [4.9, 5.2],
-  ]) {
+  ])) {
     body += quad(P(-1, -0.55, d1), P(-1, -0.55, d2), P(-1, 0.2, d2), P(-1, 0.2, d1), '#6b4a22');
     body += quad(
       P(-1, -0.5, d1 + 0.04),
@@ -311,13 +324,13 @@ export function chapel() {
   }
   rose += `<circle cx="400" cy="330" r="14" fill="none" stroke="#1a1008" stroke-width="4"/><circle cx="400" cy="330" r="46" fill="none" stroke="#1a1008" stroke-width="6"/>`;
   let graves = '';
-  for (const [gx, gy, gw, gh, tilt, cross] of [
+  for (const [gx, gy, gw, gh, tilt, cross] of /** @type {Grave[]} */ ([
     [70, 520, 40, 62, -6, 0],
     [150, 540, 34, 52, 4, 1],
     [560, 520, 44, 66, 5, 0],
     [640, 540, 36, 54, -8, 1],
     [480, 555, 30, 44, -3, 0],
-  ]) {
+  ])) {
     graves += cross
       ? `<g transform="rotate(${tilt} ${gx} ${gy})" fill="#0b1017"><rect x="${gx - 6}" y="${gy - gh}" width="12" height="${gh}"/><rect x="${gx - gw / 2}" y="${gy - gh * 0.72}" width="${gw}" height="11"/></g>`
       : `<path transform="rotate(${tilt} ${gx} ${gy})" d="M${gx - gw / 2} ${gy} V${gy - gh + gw / 2} A${gw / 2} ${gw / 2} 0 0 1 ${gx + gw / 2} ${gy - gh + gw / 2} V${gy} Z" fill="#0b1017"/>`;
@@ -352,6 +365,13 @@ ${vignette(S, S)}`;
 }
 
 // Little glyphs for the dial: moon, moth, drop, key.
+/**
+ * @param {Glyph} kind
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} fill
+ */
 function glyph(kind, x, y, s, fill) {
   switch (kind) {
     case 'moon':
@@ -411,10 +431,17 @@ export function dial() {
     });
   });
   let mid = '';
+  /** @type {Glyph[]} */
   const kinds = ['moth', 'moon', 'drop', 'key'];
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
-    mid += glyph(kinds[i % 4], n(cx + Math.cos(a) * 140), n(cy + Math.sin(a) * 140), 16, '#2a1c08');
+    mid += glyph(
+      /** @type {Glyph} */ (kinds[i % 4]),
+      n(cx + Math.cos(a) * 140),
+      n(cy + Math.sin(a) * 140),
+      16,
+      '#2a1c08',
+    );
   }
   let ticks = '';
   for (let i = 0; i < 60; i++) {
@@ -440,6 +467,11 @@ ${vignette(S, S)}`;
   return svg(S, S, body, defs);
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ */
 function lanternShape(x, y, s) {
   // x,y = centre of the glass
   return `<g transform="translate(${x} ${y}) scale(${s})">
@@ -455,6 +487,13 @@ function lanternShape(x, y, s) {
   </g>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {number} rot degrees
+ * @param {string} [fill]
+ */
 function key(x, y, s, rot, fill = '#a9813e') {
   return `<g transform="translate(${x} ${y}) rotate(${rot}) scale(${s})" fill="none" stroke="${fill}" stroke-width="7" stroke-linecap="round"><circle cx="0" cy="0" r="18"/><line x1="18" y1="0" x2="92" y2="0"/><path d="M76 0 v16 M88 0 v12 M64 0 v10"/></g>`;
 }
@@ -495,6 +534,12 @@ ${vignette(S, S)}`;
   return svg(S, S, body, defs);
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} [eyes]
+ */
 function hollowFigure(x, y, s, eyes = '#d8f5e0') {
   // x,y = feet centre
   return `<g transform="translate(${x} ${y}) scale(${s})">
@@ -680,6 +725,7 @@ export function entranceGate() {
   let grain = '';
   for (let i = 0; i < 9; i++)
     grain += `<line x1="100" y1="${n(330 + i * 22 + r() * 6)}" x2="620" y2="${n(330 + i * 22 + r() * 6)}" stroke="#3a2818" stroke-width="2" opacity=".6"/>`;
+  /** @type {(x: number) => string} */
   const pillar = (
     x,
   ) => `<rect x="${x}" y="170" width="104" height="560" fill="url(#pillar)"/><rect x="${x - 10}" y="158" width="124" height="24" fill="#1a222c"/><circle cx="${x + 52}" cy="138" r="24" fill="#1a222c"/>
@@ -709,6 +755,12 @@ ${vignette(S, S, 0.7)}`;
 }
 
 // Ad card backdrops: dim, low contrast, so the ad's own text stays readable on top.
+/**
+ * @param {string} body
+ * @param {number} [w]
+ * @param {number} [h]
+ * @param {number} [op]
+ */
 function dim(body, w = S, h = S, op = 0.5) {
   return `${body}<rect width="${w}" height="${h}" fill="#05090d" opacity="${op}"/>`;
 }

@@ -1,6 +1,31 @@
 // Small SVG drawing kit shared by the paintings and the diagrams.
 // Everything random goes through a seeded generator so a re-run draws the same pictures.
 
+/** @typedef {[x: number, y: number]} Point */
+/** @typedef {() => number} Random A generator of numbers in [0, 1). */
+/** @typedef {[offset: number, color: string, opacity?: number]} Stop */
+/**
+ * The radial gradients every picture's defs hold (see `svg`).
+ * @typedef {'moonGlow' | 'amber' | 'amberSoft' | 'blueSoft'} Glow
+ */
+/**
+ * The blur filters of the defs that `fog` can name as `b${blur}` (1.5 has the id `b1_5`).
+ * @typedef {3 | 6 | 12 | 24 | 40} Blur
+ */
+/**
+ * @typedef {object} TextOptions
+ * @property {number} [size]
+ * @property {string} [fill]
+ * @property {number} [weight]
+ * @property {'start' | 'middle' | 'end'} [anchor]
+ * @property {string} [family]
+ * @property {string} [extra] raw attributes appended to the element
+ */
+
+/**
+ * @param {number} seed
+ * @returns {Random}
+ */
 export function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -11,12 +36,22 @@ export function rng(seed) {
   };
 }
 
+/** @type {(v: number) => number} */
 export const n = (v) => Math.round(v * 10) / 10;
+/** @type {(list: Point[]) => string} */
 export const pts = (list) => list.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
 export const SERIF = "'DejaVu Serif', Georgia, 'Times New Roman', serif";
 const SANS = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 
 // scale > 1 draws on a small logical canvas but saves a sharper, larger bitmap.
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ * @param {string} [extraDefs]
+ * @param {number} [scale]
+ * @returns {string}
+ */
 export function svg(w, h, body, extraDefs = '', scale = 1) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(w * scale)}" height="${Math.round(h * scale)}" viewBox="0 0 ${w} ${h}">
 <defs>
@@ -37,18 +72,37 @@ ${body}
 </svg>`;
 }
 
+/**
+ * @param {string} id
+ * @param {Stop[]} stops
+ * @param {{ x1?: number, y1?: number, x2?: number, y2?: number }} [axis]
+ * @returns {string}
+ */
 export function linear(id, stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1 } = {}) {
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops
     .map(([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`)
     .join('')}</linearGradient>`;
 }
 
+/**
+ * @param {string} id
+ * @param {Stop[]} stops
+ * @param {{ cx?: number, cy?: number, r?: number }} [shape]
+ * @returns {string}
+ */
 export function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5 } = {}) {
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops
     .map(([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`)
     .join('')}</radialGradient>`;
 }
 
+/**
+ * @param {Random} r
+ * @param {number} count
+ * @param {number} w
+ * @param {number} maxY
+ * @returns {string}
+ */
 export function stars(r, count, w, maxY) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -60,6 +114,12 @@ export function stars(r, count, w, maxY) {
   return out;
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rad
+ * @returns {string}
+ */
 export function moon(cx, cy, rad) {
   return `<circle cx="${cx}" cy="${cy}" r="${rad * 6}" fill="url(#moonGlow)"/>
 <circle cx="${cx}" cy="${cy}" r="${rad}" fill="#eef2ff"/>
@@ -68,11 +128,27 @@ export function moon(cx, cy, rad) {
 <circle cx="${cx + rad * 0.1}" cy="${cy - rad * 0.45}" r="${rad * 0.1}" fill="#dbe2f5"/>`;
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rad
+ * @param {Glow} [grad]
+ * @param {number} [op]
+ * @returns {string}
+ */
 export function glow(cx, cy, rad, grad = 'amber', op = 1) {
   return `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(rad)}" fill="url(#${grad})" opacity="${op}"/>`;
 }
 
 // Soft horizontal fog made of blurred ellipses around a line.
+/**
+ * @param {Random} r
+ * @param {number} y
+ * @param {number} w
+ * @param {number} count
+ * @param {{ color?: string, op?: number, spread?: number, blur?: Blur, rx?: number, ry?: number }} [look]
+ * @returns {string}
+ */
 export function fog(r, y, w, count, { color = '#9fb3d6', op = 0.18, spread = 30, blur = 24, rx = 160, ry = 26 } = {}) {
   let out = `<g filter="url(#b${blur})" opacity="${op}">`;
   for (let i = 0; i < count; i++) {
@@ -83,7 +159,18 @@ export function fog(r, y, w, count, { color = '#9fb3d6', op = 0.18, spread = 30,
 }
 
 // Rolling moor silhouette from x=0 to w, filled down to the bottom.
+/**
+ * @param {Random} r
+ * @param {number} baseY
+ * @param {number} w
+ * @param {number} h
+ * @param {number} amp
+ * @param {string} fill
+ * @param {number} [bumps]
+ * @returns {string}
+ */
 export function hills(r, baseY, w, h, amp, fill, bumps = 5) {
+  /** @type {Point[]} */
   const ps = [
     [0, h],
     [0, baseY],
@@ -99,6 +186,13 @@ export function hills(r, baseY, w, h, amp, fill, bumps = 5) {
   return `<polygon points="${pts(ps)}" fill="${fill}"/>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} base
+ * @param {number} h
+ * @param {number} wid
+ * @param {string} fill
+ */
 function pine(x, base, h, wid, fill) {
   let out = `<rect x="${n(x - wid * 0.05)}" y="${n(base - h * 0.15)}" width="${n(wid * 0.1)}" height="${n(h * 0.15)}" fill="${fill}"/>`;
   const tiers = 4;
@@ -115,6 +209,16 @@ function pine(x, base, h, wid, fill) {
   return out;
 }
 
+/**
+ * @param {Random} r
+ * @param {number} baseY
+ * @param {number} w
+ * @param {number} count
+ * @param {number} hmin
+ * @param {number} hmax
+ * @param {string} fill
+ * @returns {string}
+ */
 export function forest(r, baseY, w, count, hmin, hmax, fill) {
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -126,8 +230,20 @@ export function forest(r, baseY, w, count, hmin, hmax, fill) {
 }
 
 // Leafless tree drawn as tapering branches.
+/**
+ * @param {Random} r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} len
+ * @param {number} width
+ * @param {string} fill
+ * @param {number} [depth]
+ * @param {number} [ang]
+ * @returns {string}
+ */
 export function bareTree(r, x, y, len, width, fill, depth = 6, ang = -Math.PI / 2) {
   let out = '';
+  /** @type {(x0: number, y0: number, l: number, a: number, wd: number, d: number) => void} */
   const grow = (x0, y0, l, a, wd, d) => {
     const x1 = x0 + Math.cos(a) * l;
     const y1 = y0 + Math.sin(a) * l;
@@ -144,6 +260,12 @@ export function bareTree(r, x, y, len, width, fill, depth = 6, ang = -Math.PI / 
 }
 
 // The manor's silhouette: a tall central tower, two gabled wings, chimneys and a scatter of lit windows.
+/**
+ * @param {Random} r
+ * @param {{ x: number, y: number, s: number, fill?: string, lit?: number, dark?: string, fire?: boolean }} place
+ *   where and how big, and the share of windows lit
+ * @returns {string}
+ */
 export function manor(r, { x, y, s, fill = '#05090e', lit = 0.35, dark = '#0f1b26', fire = false }) {
   const win = fire ? '#ff8a2a' : '#ffb14e';
   let g = `<g transform="translate(${x},${y}) scale(${s})">`;
@@ -165,6 +287,7 @@ export function manor(r, { x, y, s, fill = '#05090e', lit = 0.35, dark = '#0f1b2
     `<line x1="0" y1="-262" x2="0" y2="-290" stroke="${fill}" stroke-width="3"/>`,
   ];
   g += `<g fill="${fill}">${shapes.join('')}</g>`;
+  /** @type {[x: number, y: number, w: number, h: number][]} */
   const windows = [];
   for (const row of [-96, -52])
     for (let wx = -104; wx <= 96; wx += 25) if (Math.abs(wx + 4) > 22) windows.push([wx, row, 10, 20]);
@@ -184,10 +307,23 @@ export function manor(r, { x, y, s, fill = '#05090e', lit = 0.35, dark = '#0f1b2
   return g;
 }
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {number} [op]
+ * @returns {string}
+ */
 export function vignette(w, h, op = 1) {
   return `<rect width="${w}" height="${h}" fill="url(#vignette)" opacity="${op}"/>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {string} str
+ * @param {TextOptions} [opts]
+ * @returns {string}
+ */
 export function text(
   x,
   y,
