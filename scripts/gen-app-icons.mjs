@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { linear, manor, moon, rng, stars, svg } from './images/svg.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'build', 'app-icon');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'pipeline', 'app-icon');
 
 /**
  * The icon on a 512-unit canvas. `inset` shrinks the picture towards the
