@@ -8,6 +8,7 @@ import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy
 import { guideCheckOnServe } from './pipeline/guide-check-plugin.mjs';
 import { guideSources } from './pipeline/guide-sources.mjs';
 import { packagedFiles } from './pipeline/packaged-files.mjs';
+import { pictures } from './pipeline/pictures-plugin.mjs';
 
 const guide = guideSources();
 
@@ -17,6 +18,7 @@ export default defineConfig({
     packagedFiles(),
     devPagePolicy(),
     packagedDocumentPolicy(),
+    pictures(),
     errorSink(),
     builderService(),
     guideCheckOnServe(),

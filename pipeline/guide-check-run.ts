@@ -11,6 +11,7 @@ import { checkGuide, type IconFile, type Problem } from './guide-check';
 import { type GuideSources, ICON_FOREGROUND_FILE } from './guide-sources.mjs';
 import { walkPackaged } from './packaged-files.mjs';
 import { type PageFacts, pageFacts } from './page-facts';
+import { readPictures } from './pictures-read';
 import { pngSize } from './png-size';
 
 export async function problemsOfGuide(
@@ -78,6 +79,7 @@ export async function problemsOfGuide(
       "the policy page's error page": 'assets/error_page.html',
     },
     icons: await iconFiles(guide),
+    pictures: await readPictures(walk.files),
   });
   return [...unpackable, ...problems];
 }

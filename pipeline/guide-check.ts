@@ -3,6 +3,8 @@
 // that names the record and the field, what is wrong and what would be right.
 import type { AppConfig, DashboardItem, PageConfig, PageEntry } from '../src/config/types';
 import type { PageFacts } from './page-facts';
+import { pictureProblems } from './picture-check';
+import type { PictureFound } from './pictures-read';
 
 export interface Problem {
   readonly level: 'error' | 'warning';
@@ -24,6 +26,8 @@ export interface GuideInput {
   readonly namedAssets: Readonly<Record<string, string>>;
   /** The app icon's pictures, as read from the guide's folder. */
   readonly icons: readonly IconFile[];
+  /** Every packaged picture, decoded, by its path. */
+  readonly pictures?: ReadonlyMap<string, PictureFound>;
 }
 
 /** One of the app icon's pictures: its path as the builder knows it, and what its file is. */
@@ -185,6 +189,7 @@ export function checkGuide(input: GuideInput): Problem[] {
   }
   checkPackagedFiles(input, routes, error);
   for (const icon of input.icons) checkIcon(icon, error);
+  if (input.pictures) problems.push(...pictureProblems(config, input.pictures));
   return problems;
 }
 

@@ -15,7 +15,13 @@ import * as art from './images/paintings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'downloaded_assets');
 
-const jpg = (dir, file, draw, quality = 80) => ({ out: join(root, dir, file), draw, type: 'jpeg', quality });
+const jpg = (dir, file, draw, quality = 80, height = undefined) => ({
+  out: join(root, dir, file),
+  draw,
+  type: 'jpeg',
+  quality,
+  height,
+});
 const png = (dir, file, draw) => ({ out: join(root, dir, file), draw, type: 'png' });
 
 const P = {
@@ -43,8 +49,8 @@ export const jobs = [
   jpg(P.enemies, 'file_1623822311659.jpg', art.hollowDoor),
   jpg(P.endings, 'file_1623822489021.jpg', art.dawnAndFire),
   jpg(P.faq, 'file_1623822667374.jpg', art.journal),
-  // home button into the app menu
-  jpg('dashboardbutton_1623820851_e94f2a6c1d', 'file_1623820866240.jpg', art.entranceGate, 82),
+  // home button into the app menu: cut to its box's shape (650x600 at most), so no part of its label is cropped
+  jpg('dashboardbutton_1623820851_e94f2a6c1d', 'file_1623820866240.jpg', art.entranceGate, 82, 665),
   // native ad card backdrops
   jpg('nativeadcard_1623820902_1f6e3a8c2b', 'file_1623820909118.jpg', art.adMoor, 75),
   jpg('nativeadcard_1623820917_8b2d5f1e7c', 'file_1623820924563.jpg', art.adDamask, 75),
@@ -128,13 +134,15 @@ async function main() {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:#000">${markup}</body></html>`);
     mkdirSync(dirname(job.out), { recursive: true });
-    const opts = { path: job.out, type: job.type, clip: { x: 0, y: 0, width: w, height: h } };
+    // A job with a height of its own keeps the middle of the drawing.
+    const cut = job.height ?? h;
+    const opts = { path: job.out, type: job.type, clip: { x: 0, y: Math.round((h - cut) / 2), width: w, height: cut } };
     if (job.type === 'jpeg') opts.quality = job.quality;
     await page.screenshot(opts);
     if (job.type === 'png' && pngquant)
       execFileSync(pngquant, ['--quality=70-95', '--speed=1', '--strip', '--force', '--output', job.out, job.out]);
     const kb = (statSync(job.out).size / 1024).toFixed(1);
-    console.log(`${kb.padStart(6)} KB  ${w}x${h}  ${relative(join(root, '..', '..'), job.out)}  (${job.draw.name})`);
+    console.log(`${kb.padStart(6)} KB  ${w}x${cut}  ${relative(join(root, '..', '..'), job.out)}  (${job.draw.name})`);
   }
   await browser.close();
 }

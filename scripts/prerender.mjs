@@ -8,6 +8,7 @@ import { build, resolveConfig } from 'vite';
 import { appPageDirectives, inlineHashes, serializePolicy, withAppPagePolicy } from '../pipeline/content-policy.mjs';
 import { guideSources } from '../pipeline/guide-sources.mjs';
 import { listFiles } from '../pipeline/packaged-files.mjs';
+import { packagedInOutput } from '../pipeline/pictures-output.mjs';
 import {
   MANIFEST_FILE,
   webAppManifest,
@@ -92,7 +93,7 @@ writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identi
 await writeAppIcons(dist, guideSources().appIcon, identity.backgroundColor);
 const worker = await writeServiceWorker({
   outDir: dist,
-  packaged: listFiles(app.publicDir),
+  packaged: packagedInOutput(listFiles(app.publicDir), dist),
   appDir: app.build.assetsDir,
 });
 console.log(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);
