@@ -6,6 +6,9 @@ import { findChromium } from './e2e/chromium.mjs';
 const PORT = Number(process.env.E2E_PORT ?? 47391);
 const BUILD_PORT = PORT + 1;
 const CONSENT_PORT = PORT + 2;
+const SECOND_GUIDE_PORT = PORT + 3;
+// The second guide's build, apart from dist/, which the shipped guide's build server serves.
+const SECOND_GUIDE_DIST = 'node_modules/.cache/second-guide-dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,6 +51,12 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${BUILD_PORT}` },
     },
     {
+      // The production build of another guide (e2e/fixtures/second-guide), which searches its pages' text.
+      name: 'second-guide',
+      testMatch: /second-guide\/.*\.second\.ts$/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${SECOND_GUIDE_PORT}` },
+    },
+    {
       // The production build in Capacitor's Android bridge, with a fake native side: e2e/android.
       name: 'android',
       testMatch: /android\/.*\.android\.ts$/,
@@ -72,6 +81,13 @@ export default defineConfig({
     {
       command: `npm run build && npx vite preview --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${BUILD_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `node scripts/build.mjs --out-dir ${SECOND_GUIDE_DIST} && npx vite preview --outDir ${SECOND_GUIDE_DIST} --host 127.0.0.1 --port ${SECOND_GUIDE_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${SECOND_GUIDE_PORT}`,
+      env: { GUIDE_DIR: 'e2e/fixtures/second-guide' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

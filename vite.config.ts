@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { builderService } from './dev/builder-service.mjs';
 import { errorSink } from './dev/error-sink.mjs';
 import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy-plugins.mjs';
+import { fullTextIndex } from './pipeline/full-text-plugin.mjs';
 import { guideCheckOnServe } from './pipeline/guide-check-plugin.mjs';
 import { guideSources } from './pipeline/guide-sources.mjs';
 import { packagedFiles } from './pipeline/packaged-files.mjs';
@@ -19,10 +20,13 @@ export default defineConfig({
     devPagePolicy(),
     packagedDocumentPolicy(),
     pictures(),
+    fullTextIndex(),
     errorSink(),
     builderService(),
     guideCheckOnServe(),
   ],
+  // The full-text search's worker imports the index the build makes.
+  worker: { format: 'es', plugins: () => [fullTextIndex()] },
   // The guide's configuration module, which the app imports as "@guide/config",
   // and the records a guide's module is made of.
   resolve: {

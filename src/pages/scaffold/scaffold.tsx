@@ -5,7 +5,7 @@ import { useAdNetworkReady } from '../../ads/network-ready';
 import type { PageConfig } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { useAppConfig, useAppServices, usePageBuilt } from '../app-context';
-import { searchPages } from '../search/search';
+import { searchPages, warmSearch } from '../search/search';
 import { SearchResults } from '../search/search-results';
 import { SearchState } from '../search/search-state';
 import { themeVariables } from '../theme-css';
@@ -46,8 +46,9 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
   const search = useMemo(
     () =>
       new SearchState(
-        (query, superseded) => searchPages(query, config.pages, { superseded }),
+        (query, superseded) => searchPages(query, config.pages, { superseded, fullText: config.search === 'fullText' }),
         (callback) => services.frames.afterNextFrame(callback),
+        () => warmSearch(config.search === 'fullText'),
       ),
     [config],
   );
