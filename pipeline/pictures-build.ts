@@ -15,8 +15,6 @@ import { walkPackaged } from './packaged-files.mjs';
 import { configPictureUses, madePath, type PictureUse, type Size, targetSize } from './pictures';
 import { readPicture } from './pictures-read';
 
-const ID = 'virtual:pictures';
-const RESOLVED = `\0${ID}`;
 // Only these are made anew; a GIF may move, and WebP and AVIF are modern already.
 const MADE_FROM = /\.(png|jpe?g)$/i;
 

@@ -27,7 +27,10 @@ export async function readPicture(bytes: Uint8Array): Promise<PictureFound> {
 export async function readPictures(
   files: readonly { readonly path: string; readonly source: string }[],
 ): Promise<Map<string, PictureFound>> {
-  const pictures = files.filter(({ path }) => PICTURE_FILE.test(path));
-  const found = await Promise.all(pictures.map(({ source }) => readPicture(readFileSync(source))));
-  return new Map(pictures.map(({ path }, i) => [path, found[i] as PictureFound]));
+  const found = new Map<string, PictureFound>();
+  // One at a time: decoders failing side by side can lose each other's reasons.
+  for (const { path, source } of files) {
+    if (PICTURE_FILE.test(path)) found.set(path, await readPicture(readFileSync(source)));
+  }
+  return found;
 }
