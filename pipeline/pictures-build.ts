@@ -5,8 +5,10 @@
 // The app reads the made pictures' names and sizes from "virtual:pictures";
 // a page's plain <img src> is pointed at its made picture in the output. The
 // sources stay packaged beside them, for whatever else names them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
 import sharp from 'sharp';
 import type { AppConfig } from '../src/config/types';
@@ -81,7 +83,26 @@ export interface PicturePlan {
   readonly pages: ReadonlyMap<PageImage, Shown>;
 }
 
+// Made pictures kept between builds (the app's and the prerender's build make the same ones), by
+// what they are made from and how; a new way of making them changes ENCODING and leaves the old ones.
+const CACHE = fileURLToPath(new URL('../node_modules/.cache/pictures/', import.meta.url));
+const ENCODING = 'webp-l6-q80.png9.jpeg80-1';
+
 async function encode(bytes: Uint8Array, path: string, size: Size, resized: boolean) {
+  const key = createHash('sha256')
+    .update(bytes)
+    .update(`${ENCODING} ${path.slice(path.lastIndexOf('.'))} ${size.width}x${size.height} ${resized}`)
+    .digest('hex');
+  const format = (['webp', 'png', 'jpeg'] as const).find((f) => existsSync(join(CACHE, `${key}.${f}`)));
+  if (format)
+    return { format, data: resized || format === 'webp' ? readFileSync(join(CACHE, `${key}.${format}`)) : bytes };
+  const made = await encodeAnew(bytes, path, size, resized);
+  mkdirSync(CACHE, { recursive: true });
+  writeFileSync(join(CACHE, `${key}.${made.format}`), resized || made.format === 'webp' ? made.data : '');
+  return made;
+}
+
+async function encodeAnew(bytes: Uint8Array, path: string, size: Size, resized: boolean) {
   const png = /\.png$/i.test(path);
   const base = () => sharp(bytes).resize(size.width, size.height, { fit: 'fill' });
   // Diagrams and drawn text stay sharp without loss; photos and paintings take lossy WebP.
