@@ -6,7 +6,7 @@
 // a page's plain <img src> is pointed at its made picture in the output. The
 // sources stay packaged beside them, for whatever else names them.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
@@ -98,7 +98,10 @@ async function encode(bytes: Uint8Array, path: string, size: Size, resized: bool
     return { format, data: resized || format === 'webp' ? readFileSync(join(CACHE, `${key}.${format}`)) : bytes };
   const made = await encodeAnew(bytes, path, size, resized);
   mkdirSync(CACHE, { recursive: true });
-  writeFileSync(join(CACHE, `${key}.${made.format}`), resized || made.format === 'webp' ? made.data : '');
+  // Whole or not at all: another build may be reading the cache meanwhile.
+  const part = join(CACHE, `${key}.${process.pid}.part`);
+  writeFileSync(part, resized || made.format === 'webp' ? made.data : '');
+  renameSync(part, join(CACHE, `${key}.${made.format}`));
   return made;
 }
 

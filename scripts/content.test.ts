@@ -172,13 +172,14 @@ function jpegSize(buf: Buffer): { width: number; height: number } | null {
 }
 
 describe('pictures', () => {
-  it.each(DASHBOARD_IMAGES)('%s is a small square JPEG', (path) => {
+  it.each(DASHBOARD_IMAGES)("%s is a small JPEG of its card's shape", (path) => {
     const file = join(downloaded, path);
     expect(existsSync(file)).toBe(true);
     const buf = readFileSync(file);
     const size = jpegSize(buf) ?? { width: 0, height: 0 };
     expect(size.width, 'not a readable JPEG').toBeGreaterThanOrEqual(600);
-    expect(size.width).toBe(size.height);
+    // Square, but the button, whose margin makes its box 650x600 (the guide check warns of any other shape).
+    expect(size.height).toBe(path.startsWith('dashboardbutton_') ? Math.round((size.width * 600) / 650) : size.width);
     expect(buf.length).toBeLessThan(100 * 1024);
   });
 

@@ -38,6 +38,13 @@ export interface FullTextHit {
   readonly terms: readonly string[];
 }
 
+/**
+ * The best matches a search gives at most: enough to read through, and few
+ * enough that the answer crosses from the worker in far less than a frame
+ * (ten thousand hits with their passages took 100 ms on the page's thread).
+ */
+export const MOST_HITS = 200;
+
 export interface FullTextSearcher {
   search(query: string): FullTextHit[];
 }
@@ -49,7 +56,7 @@ export function fullTextSearcher(index: FullTextIndex): FullTextSearcher {
     search(query) {
       // Every word must be there; the last may still be being typed, and a slip of a letter or two is forgiven.
       const found = engine.search(query, { combineWith: 'AND', prefix: true, fuzzy: 0.2 });
-      return found.flatMap((result) => {
+      return found.slice(0, MOST_HITS).flatMap((result) => {
         const doc = index.docs[result.id as number];
         const passages = index.passages[result.id as number];
         if (doc === undefined || !passages) return [];

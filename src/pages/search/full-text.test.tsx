@@ -5,7 +5,14 @@ import { loaded } from '../../../test/settle';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, CustomPageConfig, PageConfig, PageEntry } from '../../config/types';
 import { Scaffold } from '../scaffold/scaffold';
-import { type FullTextIndex, fullTextSearcher, highlight, makeFullTextIndex, passageWith } from './full-text-engine';
+import {
+  type FullTextIndex,
+  fullTextSearcher,
+  highlight,
+  MOST_HITS,
+  makeFullTextIndex,
+  passageWith,
+} from './full-text-engine';
 import { prefetchSearch, searchPages } from './search';
 
 const config = appConfig();
@@ -50,6 +57,20 @@ describe('the full-text searcher', () => {
         .map((hit) => hit.doc)
         .sort(),
     ).toEqual([...docs].sort());
+  });
+
+  it('gives the best matches only, however many documents match', () => {
+    const many = makeFullTextIndex(
+      Array.from({ length: MOST_HITS + 50 }, (_, i) => ({
+        path: `d${i}.html`,
+        // The last documents say it most often: they score best.
+        passages: [`ash ${'ash '.repeat(Math.floor(i / 50))}and more words`],
+      })),
+    );
+    const hits = fullTextSearcher(many).search('ash');
+    expect(hits).toHaveLength(MOST_HITS);
+    expect(hits.map((hit) => hit.doc)).toContain(`d${MOST_HITS + 49}.html`);
+    expect(hits.map((hit) => hit.doc)).not.toContain('d0.html');
   });
 
   it('gives the passage that holds the most of the words, and the words as found', () => {
