@@ -13,6 +13,7 @@ const MADE = /^(.+)\.\d+x\d+\.(webp|jpg|png)$/;
  * @returns {string[]}
  */
 export function packagedInOutput(packaged, outDir) {
+  const own = new Set(packaged);
   const stems = new Set(packaged.map((path) => path.replace(/\.[^./]+$/, '')));
   const folders = new Set(packaged.map((path) => path.slice(0, path.lastIndexOf('/') + 1)));
   const made = [...folders].flatMap((folder) => {
@@ -26,7 +27,7 @@ export function packagedInOutput(packaged, outDir) {
       .map((name) => `${folder}${name}`)
       .filter((path) => {
         const stem = MADE.exec(path)?.[1];
-        return stem !== undefined && stems.has(stem) && !packaged.includes(path);
+        return stem !== undefined && stems.has(stem) && !own.has(path);
       });
   });
   return [...packaged, ...made.sort()];
