@@ -48,7 +48,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
       new SearchState(
         (query, superseded) => searchPages(query, config.pages, { superseded, fullText: config.search === 'fullText' }),
         (callback) => services.frames.afterNextFrame(callback),
-        () => warmSearch(config.search === 'fullText'),
+        () => warmSearch(config.pages, config.search === 'fullText'),
       ),
     [config],
   );

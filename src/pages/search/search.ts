@@ -9,13 +9,21 @@ const loadEngine = lazyModule(() => import('./search-engine'));
 // The full-text search's worker and index load when a guide that has it opens the search field.
 const loadFullText = lazyModule(() => import('./full-text'));
 
-/** Starts loading the full-text index, for a guide that searches its pages' text. */
-export function warmSearch(fullText: boolean): void {
-  if (fullText)
-    loadFullText().then(
-      (module) => module.warmFullText(),
-      () => {},
-    );
+/**
+ * Readies a guide that searches its pages' text when the field opens: the
+ * worker loads the index, and the pages are found by their documents, so the
+ * first keystroke does neither.
+ */
+export function warmSearch(pages: readonly PageEntry[], fullText: boolean): void {
+  if (!fullText) return;
+  loadFullText().then(
+    (module) => {
+      module.warmFullText();
+      documentPages(pages);
+    },
+    // Not fetched now (offline, say): the first search tries again, and says so if it cannot.
+    () => {},
+  );
 }
 
 /** The result list's code, which comes with the search: results are drawn the moment they are known. */
