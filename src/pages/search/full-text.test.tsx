@@ -5,14 +5,8 @@ import { loaded } from '../../../test/settle';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, CustomPageConfig, PageConfig, PageEntry } from '../../config/types';
 import { Scaffold } from '../scaffold/scaffold';
-import {
-  type FullTextIndex,
-  fullTextSearcher,
-  highlight,
-  MOST_HITS,
-  makeFullTextIndex,
-  passageWith,
-} from './full-text-engine';
+import { type FullTextIndex, fullTextSearcher, MOST_HITS, makeFullTextIndex, passageWith } from './full-text-engine';
+import { highlight } from './passage-marks';
 import { prefetchSearch, searchPages } from './search';
 
 const config = appConfig();

@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { useAppServices } from '../app-context';
 import type { cssTextStyle } from '../theme-css';
-import { highlight } from './full-text-engine';
+import { highlight } from './passage-marks';
 import { PASSAGE_ROW_HEIGHT_REM, ROW_HEIGHT_REM, remPx, resultWindow } from './result-window';
 import type { Passage, SearchStatus } from './search-state';
 
