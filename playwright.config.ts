@@ -7,6 +7,9 @@ import { findChromium } from './e2e/chromium.mjs';
 const PORT = Number(process.env.E2E_PORT ?? 47391);
 const BUILD_PORT = PORT + 1;
 const CONSENT_PORT = PORT + 2;
+const SECOND_GUIDE_PORT = PORT + 3;
+// The second guide's build, apart from dist/, which the shipped guide's build server serves.
+const SECOND_GUIDE_DIST = 'node_modules/.cache/second-guide-dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,6 +52,12 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${BUILD_PORT}` },
     },
     {
+      // The production build of another guide (e2e/fixtures/second-guide), which searches its pages' text.
+      name: 'second-guide',
+      testMatch: /second-guide\/.*\.second\.ts$/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${SECOND_GUIDE_PORT}` },
+    },
+    {
       // The production build in Capacitor's Android bridge, with a fake native side: e2e/android.
       name: 'android',
       testMatch: /android\/.*\.android\.ts$/,
@@ -73,6 +82,13 @@ export default defineConfig({
     {
       command: `node scripts/build.mjs --out-dir ${E2E_BUILD_DIR} && npx vite preview --outDir ${E2E_BUILD_DIR} --host 127.0.0.1 --port ${BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${BUILD_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `node scripts/build.mjs --out-dir ${SECOND_GUIDE_DIST} && npx vite preview --outDir ${SECOND_GUIDE_DIST} --host 127.0.0.1 --port ${SECOND_GUIDE_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${SECOND_GUIDE_PORT}`,
+      env: { GUIDE_DIR: 'e2e/fixtures/second-guide' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

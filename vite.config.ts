@@ -6,9 +6,11 @@ import { builderService } from './dev/builder-service.mjs';
 import { errorSink } from './dev/error-sink.mjs';
 import { appPage } from './pipeline/app-page-plugin.ts';
 import { devPagePolicy, packagedDocumentPolicy } from './pipeline/content-policy-plugins.ts';
+import { fullTextIndex } from './pipeline/full-text-plugin.mjs';
 import { guideCheckOnServe } from './pipeline/guide-check-plugin.mjs';
 import { guideSources } from './pipeline/guide-sources.mjs';
 import { packagedFiles } from './pipeline/packaged-files.mjs';
+import { pictures } from './pipeline/pictures-plugin.mjs';
 
 const guide = guideSources();
 
@@ -18,11 +20,15 @@ export default defineConfig({
     packagedFiles(),
     devPagePolicy(),
     packagedDocumentPolicy(),
+    pictures(),
     appPage(),
+    fullTextIndex(),
     errorSink(),
     builderService(),
     guideCheckOnServe(),
   ],
+  // The full-text search's worker imports the index the build makes.
+  worker: { format: 'es', plugins: () => [fullTextIndex()] },
   // The guide's configuration module, which the app imports as "@guide/config",
   // and the records a guide's module is made of.
   resolve: {
@@ -48,6 +54,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   server: { strictPort: false },
+  // Optimised at the dev server's start: found only when the search's worker first loads, it would
+  // make the server reload every page it serves.
+  optimizeDeps: { include: ['minisearch'] },
   test: {
     // At most 8 workers, as the browser tests: a 15-core machine then runs the
     // suite as CI's 8 cores do, and the tests that build whole guides get room.

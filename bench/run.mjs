@@ -6,13 +6,14 @@
 //
 //   BENCH_RUNS=31          cold loads per variant (ratios want 31 or more)
 //   BENCH_BASELINE=<ref>   also build and measure a git revision, as "before"
-//   BENCH_ONLY=startup,... only these sections
+//   BENCH_ONLY=startup,... only these sections (full-text, at 10,000 pages, only when named)
 //   BENCH_CYCLES=10,200,1000, BENCH_SEARCH_RUNS=3, BENCH_LIGHTHOUSE=0
 //   BENCH_PORT=48000       the first of the ports its servers take
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launch } from './lib/browser.mjs';
+import { measureFullText } from './lib/full-text-search.mjs';
 import { lighthouse } from './lib/lighthouse.mjs';
 import { openBackCycles } from './lib/memory.mjs';
 import { directLoads, GUIDE_DOCUMENT, pageOpenings } from './lib/opening.mjs';
@@ -435,6 +436,9 @@ try {
       }
     }
   }
+  // Of this checkout only: a guide of its own, whose build makes the index.
+  if (SECTIONS.has('full-text'))
+    await measureFullText({ browser, port, runs: SEARCH_RUNS, row, results: json.results });
 } finally {
   await browser.close();
 }

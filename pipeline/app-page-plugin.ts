@@ -5,6 +5,7 @@ import { build, minify, type Plugin, type ResolvedConfig } from 'vite';
 import { type AppPage, composeAppPage, type FirstScreen } from './app-page.ts';
 import { guideSources } from './guide-sources.mjs';
 import { listFiles } from './packaged-files.mjs';
+import { packagedInOutput } from './pictures-output.mjs';
 import { MANIFEST_FILE, webAppManifest, writeAppIcons, writeServiceWorker } from './web-app.mjs';
 
 // The production build's app page, as hooks of the build itself: the first
@@ -116,7 +117,8 @@ export function appPage(): Plugin {
         await writeAppIcons(outDir, guideSources().appIcon, page.identity.backgroundColor);
         const worker = await writeServiceWorker({
           outDir,
-          packaged: publicDir ? listFiles(publicDir) : [],
+          // The guide's files, and the pictures the build made beside them.
+          packaged: publicDir ? packagedInOutput(listFiles(publicDir), outDir) : [],
           appDir: config.build.assetsDir,
         });
         config.logger.info(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`);

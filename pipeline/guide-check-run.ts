@@ -11,6 +11,7 @@ import { checkGuide, type IconFile, type Problem } from './guide-check';
 import { type GuideSources, ICON_FOREGROUND_FILE } from './guide-sources.mjs';
 import { packagedDocuments } from './markdown-check';
 import { walkPackaged } from './packaged-files.mjs';
+import { readPictures } from './pictures-read';
 import { pngSize } from './png-size';
 
 export async function problemsOfGuide(
@@ -74,6 +75,7 @@ export async function problemsOfGuide(
       "the policy page's error page": 'assets/error_page.html',
     },
     icons: await iconFiles(guide),
+    pictures: await readPictures(walk.files),
   });
   return [...unpackable, ...pageProblems, ...problems];
 }

@@ -7,12 +7,14 @@ import { checkDocuments } from './guide-rules/documents';
 import { checkFileNames } from './guide-rules/file-names';
 import type { Findings, GuideRule } from './guide-rules/findings';
 import { checkIcons } from './guide-rules/icons';
+import { checkPictures } from './guide-rules/pictures';
 import { checkPlacements } from './guide-rules/placements';
 import { checkReachable } from './guide-rules/reachable';
 import { checkRecords } from './guide-rules/records';
 import { checkItemIds, pageRoutes } from './guide-rules/routes';
 import { checkSettings } from './guide-rules/settings';
 import type { PageFacts } from './page-facts';
+import type { PictureFound } from './pictures-read';
 
 export interface Problem {
   readonly level: 'error' | 'warning';
@@ -34,6 +36,8 @@ export interface GuideInput {
   readonly namedAssets: Readonly<Record<string, string>>;
   /** The app icon's pictures, as read from the guide's folder. */
   readonly icons: readonly IconFile[];
+  /** Every packaged picture, decoded, by its path. */
+  readonly pictures?: ReadonlyMap<string, PictureFound>;
 }
 
 /** One of the app icon's pictures: its path as the builder knows it, and what its file is. */
@@ -84,6 +88,7 @@ const RULES: readonly GuideRule[] = [
   checkFileNames,
   checkDocuments,
   checkIcons,
+  checkPictures,
 ];
 
 /** Everything wrong with a guide; empty when it can be built as it is. */

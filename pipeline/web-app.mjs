@@ -113,6 +113,8 @@ export async function writeServiceWorker({ outDir, packaged, appDir }) {
     skipWaiting: false,
     clientsClaim: false,
     inlineWorkboxRuntime: true,
+    // A long guide's full-text index (in the search worker's chunk) is tens of MB: offline search needs it too.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     sourcemap: false,
     mode: 'production',
   });

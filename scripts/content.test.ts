@@ -180,13 +180,14 @@ describe('every HTML file under assets/', () => {
 });
 
 describe('pictures', () => {
-  it.each(DASHBOARD_IMAGES)('%s is a small square JPEG', async (path) => {
+  it.each(DASHBOARD_IMAGES)("%s is a small JPEG of its card's shape", async (path) => {
     const file = join(downloaded, path);
     expect(existsSync(file)).toBe(true);
-    const { format, width, height } = await sharp(file).metadata();
+    const { format, width = 0, height } = await sharp(file).metadata();
     expect(format).toBe('jpeg');
     expect(width).toBeGreaterThanOrEqual(600);
-    expect(width).toBe(height);
+    // Square, but the button, whose margin makes its box 650x600 (the guide check warns of any other shape).
+    expect(height).toBe(path.startsWith('dashboardbutton_') ? Math.round((width * 600) / 650) : width);
     expect(statSync(file).size).toBeLessThan(100 * 1024);
   });
 

@@ -15,9 +15,15 @@ import * as art from './images/paintings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'downloaded_assets');
 
-/** @typedef {{ out: string, draw: () => string, type: 'jpeg' | 'png', quality?: number }} Job */
-/** @type {(dir: string, file: string, draw: () => string, quality?: number) => Job} */
-const jpg = (dir, file, draw, quality = 80) => ({ out: join(root, dir, file), draw, type: 'jpeg', quality });
+/** @typedef {{ out: string, draw: () => string, type: 'jpeg' | 'png', quality?: number, height?: number }} Job */
+/** @type {(dir: string, file: string, draw: () => string, quality?: number, height?: number) => Job} */
+const jpg = (dir, file, draw, quality = 80, height = undefined) => ({
+  out: join(root, dir, file),
+  draw,
+  type: 'jpeg',
+  quality,
+  height,
+});
 /** @type {(dir: string, file: string, draw: () => string) => Job} */
 const png = (dir, file, draw) => ({ out: join(root, dir, file), draw, type: 'png' });
 
@@ -46,8 +52,8 @@ const jobs = [
   jpg(P.enemies, 'file_1623822311659.jpg', art.hollowDoor),
   jpg(P.endings, 'file_1623822489021.jpg', art.dawnAndFire),
   jpg(P.faq, 'file_1623822667374.jpg', art.journal),
-  // home button into the app menu
-  jpg('dashboardbutton_1623820851_e94f2a6c1d', 'file_1623820866240.jpg', art.entranceGate, 82),
+  // home button into the app menu: cut to its box's shape (650x600 at most), so no part of its label is cropped
+  jpg('dashboardbutton_1623820851_e94f2a6c1d', 'file_1623820866240.jpg', art.entranceGate, 82, 665),
   // native ad card backdrops
   jpg('nativeadcard_1623820902_1f6e3a8c2b', 'file_1623820909118.jpg', art.adMoor, 75),
   jpg('nativeadcard_1623820917_8b2d5f1e7c', 'file_1623820924563.jpg', art.adDamask, 75),
@@ -101,7 +107,7 @@ async function loadPlaywright() {
   }
 }
 
-/** @param {string} markup */
+/** @type {(markup: string) => [number, number]} */
 const size = (markup) => {
   const match = /width="(\d+)" height="(\d+)"/.exec(markup);
   if (!match) throw new Error('a drawing gave no width and height');
@@ -133,7 +139,9 @@ async function main() {
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:#000">${markup}</body></html>`);
     mkdirSync(dirname(job.out), { recursive: true });
-    const clip = { x: 0, y: 0, width: w, height: h };
+    // A job with a height of its own keeps the middle of the drawing.
+    const cut = job.height ?? h;
+    const clip = { x: 0, y: Math.round((h - cut) / 2), width: w, height: cut };
     await page.screenshot({
       path: job.out,
       type: job.type,
@@ -143,7 +151,7 @@ async function main() {
     if (job.type === 'png' && pngquant)
       execFileSync(pngquant, ['--quality=70-95', '--speed=1', '--strip', '--force', '--output', job.out, job.out]);
     const kb = (statSync(job.out).size / 1024).toFixed(1);
-    console.log(`${kb.padStart(6)} KB  ${w}x${h}  ${relative(join(root, '..', '..'), job.out)}  (${job.draw.name})`);
+    console.log(`${kb.padStart(6)} KB  ${w}x${cut}  ${relative(join(root, '..', '..'), job.out)}  (${job.draw.name})`);
   }
   await browser.close();
 }

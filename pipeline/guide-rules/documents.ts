@@ -83,7 +83,7 @@ const decodeFragment = (fragment: string) => {
 };
 
 /** A relative reference from a packaged document, as a packaged path, or undefined outside the folder. */
-function resolvePath(from: string, relative: string): string | undefined {
+export function resolvePath(from: string, relative: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(relative);

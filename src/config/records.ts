@@ -204,6 +204,8 @@ export interface GuideRecords {
   /** Shown once at the first start, and the terms the user must accept; a guide may have neither. */
   readonly launchNotice?: DialogContent | undefined;
   readonly terms?: DialogContent | undefined;
+  /** "fullText" searches the pages' text as well as their keywords. */
+  readonly search?: AppConfig['search'];
 }
 
 /**
@@ -335,5 +337,6 @@ export function guideConfig(guide: GuideRecords): AppConfig {
       storeId: buildSettings.developerStoreId,
       privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     }),
+    search: guide.search ?? 'keywords',
   });
 }

@@ -309,4 +309,6 @@ export interface AppConfig {
   readonly pushNotifications: DialogContent | undefined;
   readonly errorReporting: ErrorReportingConfig;
   readonly developerInfo: DeveloperInfo;
+  /** What the search field searches: the pages' keywords (the default), or their text as well ("fullText"). */
+  readonly search?: 'keywords' | 'fullText';
 }

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { NativeAdSlot } from '../../ads/native-ad-slot';
 import { useAdNetworkReady } from '../../ads/network-ready';
-import { assetUrl } from '../../config/asset-url';
+import { pictureOf } from '../../config/picture';
 import type { EdgeInsets, NativeAdCardConfig, RoundedBorder, Theme, TileConfig } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
@@ -51,7 +51,7 @@ export function Tile({ tile, theme, eager }: TileProps) {
       style={{ margin: margin(tile.padding), backgroundColor: cssColor(tile.backgroundColor), ...shape(tile.border) }}
       onClick={() => openPage(navigator, coordinator, tile.page)}
     >
-      <img class="card__image" src={assetUrl(tile.image)} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+      <img class="card__image" {...pictureOf(tile.image)} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
       <span class="tile__bar" style={{ backgroundColor: cssColor(tile.textColor) }}>
         <span class="tile__title" style={cssTextStyle(tile.titleStyle ?? fallback)}>
           {tile.title}
@@ -79,7 +79,7 @@ export function NativeAdCard({ card, theme }: { readonly card: NativeAdCardConfi
       style={{ margin: margin(card.padding), backgroundColor: cssColor(card.backgroundColor), ...shape(card.border) }}
     >
       {/* The card's own picture, behind the ad that fills it. */}
-      <img class="card__image" src={assetUrl(card.image)} alt="" loading="lazy" decoding="async" />
+      <img class="card__image" {...pictureOf(card.image)} alt="" loading="lazy" decoding="async" />
       <NativeAdSlot
         natives={ads.natives}
         dashboard={card.dashboard}

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Theme } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { useAppConfig, useAppServices } from '../app-context';
-import { searchPages } from '../search/search';
+import { searchPages, warmSearch } from '../search/search';
 import { SearchResults } from '../search/search-results';
 import { SearchState, type SearchStatus } from '../search/search-state';
 
@@ -27,8 +27,9 @@ export function useSearchLayer(onOpen: () => void): SearchLayer {
   const search = useMemo(
     () =>
       new SearchState(
-        (query, superseded) => searchPages(query, config.pages, { superseded }),
+        (query, superseded) => searchPages(query, config.pages, { superseded, fullText: config.search === 'fullText' }),
         (callback) => services.frames.afterNextFrame(callback),
+        () => warmSearch(config.pages, config.search === 'fullText'),
       ),
     [config],
   );

@@ -3,8 +3,9 @@ import { useNavigator } from '../../navigation/context';
 import { openPage } from '../../navigation/open-page';
 import { useAppServices } from '../app-context';
 import type { cssTextStyle } from '../theme-css';
-import { ROW_HEIGHT_REM, remPx, resultWindow } from './result-window';
-import type { SearchStatus } from './search-state';
+import { highlight } from './passage-marks';
+import { PASSAGE_ROW_HEIGHT_REM, ROW_HEIGHT_REM, remPx, resultWindow } from './result-window';
+import type { Passage, SearchStatus } from './search-state';
 
 // Loaded with the search itself (search.ts): no list is drawn before a search has run.
 
@@ -19,6 +20,8 @@ export function ResultList({ status, body, query }: ResultListProps) {
   const navigator = useNavigator();
   const { coordinator } = useAppServices();
   const { results } = status;
+  const passages = status.kind === 'results' ? status.passages : undefined;
+  const rowRem = passages ? PASSAGE_ROW_HEIGHT_REM : ROW_HEIGHT_REM;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: globalThis.innerHeight ?? 0 });
 
@@ -49,7 +52,7 @@ export function ResultList({ status, body, query }: ResultListProps) {
     if (element) setView({ top: element.scrollTop, height: element.clientHeight || view.height });
   };
 
-  const { start, end } = resultWindow(results.length, view.top, view.height, ROW_HEIGHT_REM * remPx());
+  const { start, end } = resultWindow(results.length, view.top, view.height, rowRem * remPx());
   const rows = [];
   for (let i = start; i < end; i++) {
     const page = results[i];
@@ -57,7 +60,7 @@ export function ResultList({ status, body, query }: ResultListProps) {
     rows.push(
       <li
         key={page.route}
-        style={{ top: `${i * ROW_HEIGHT_REM}rem` }}
+        style={{ top: `${i * rowRem}rem`, height: `${rowRem}rem` }}
         aria-posinset={i + 1}
         aria-setsize={results.length}
       >
@@ -68,19 +71,28 @@ export function ResultList({ status, body, query }: ResultListProps) {
           onClick={() => openPage(navigator, coordinator, page)}
         >
           <span class="search-results__title">{page.title}</span>
+          {passages && <PassageText found={passages.get(page.route)} />}
         </button>
       </li>,
     );
   }
   return (
     <div class="search-results__scroller" ref={scroller} onScroll={onScroll} data-query={query}>
-      <ul
-        class="search-results"
-        aria-label="Search results"
-        style={{ height: `${results.length * ROW_HEIGHT_REM}rem` }}
-      >
+      <ul class="search-results" aria-label="Search results" style={{ height: `${results.length * rowRem}rem` }}>
         {rows}
       </ul>
     </div>
+  );
+}
+
+/** Where the page's text matched, the words found marked: as text, whatever the page held. */
+function PassageText({ found }: { readonly found: Passage | undefined }) {
+  if (!found) return null;
+  return (
+    <span class="search-results__passage">
+      {highlight(found.passage, found.terms).map((segment, i) =>
+        segment.match ? <mark key={i}>{segment.text}</mark> : segment.text,
+      )}
+    </span>
   );
 }

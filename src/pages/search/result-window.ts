@@ -1,5 +1,7 @@
 /** Each result row's height in rem (56px at the default text size); fixed, so a row's place follows from its index alone. */
 export const ROW_HEIGHT_REM = 3.5;
+/** A row with the passage a page's text matched in: its title and two lines of the passage. */
+export const PASSAGE_ROW_HEIGHT_REM = 5.5;
 /** Rows drawn beyond each edge of the view, so a fling shows rows, not a gap. */
 const OVERSCAN = 8;
 

@@ -12,7 +12,10 @@ interface Props {
 /** The header's search field; every change of its text is a query change. */
 export function SearchField({ search, onClose, iconSize }: Props) {
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useEffect(() => {
+    input.current?.focus();
+    search.opened();
+  }, []);
   const close = () => {
     void search.queryChanged('');
     onClose();

@@ -1,9 +1,26 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { PageConfig } from '../../config/types';
 
+/** Where a page's text matched: the passage, and the words found in it. */
+export interface Passage {
+  readonly passage: string;
+  readonly terms: readonly string[];
+}
+
+/** A search's matching pages, and for those its text matched, the passage by the page's route. */
+export interface Found {
+  readonly results: readonly PageConfig[];
+  readonly passages?: ReadonlyMap<string, Passage>;
+}
+
 export type SearchStatus =
   | { readonly kind: 'idle'; readonly results: readonly PageConfig[] }
-  | { readonly kind: 'results'; readonly query: string; readonly results: readonly PageConfig[] }
+  | {
+      readonly kind: 'results';
+      readonly query: string;
+      readonly results: readonly PageConfig[];
+      readonly passages?: ReadonlyMap<string, Passage>;
+    }
   /** The search could not run (its code failed to load, say offline); the next change tries again. */
   | { readonly kind: 'failed'; readonly query: string; readonly results: readonly PageConfig[] };
 
@@ -22,9 +39,19 @@ export class SearchState {
    */
   constructor(
     /** `superseded` tells a long search that a later keystroke has made it pointless. */
-    private readonly search: (query: string, superseded: () => boolean) => Promise<readonly PageConfig[] | undefined>,
+    private readonly search: (
+      query: string,
+      superseded: () => boolean,
+    ) => Promise<readonly PageConfig[] | Found | undefined>,
     private readonly afterFrame: (callback: () => void) => void,
+    /** Readies what a first search needs (the full-text index) once the field opens. */
+    private readonly warm: () => void = () => {},
   ) {}
+
+  /** The search field has opened: a search is likely to follow. */
+  opened(): void {
+    this.warm();
+  }
 
   get state(): ReadonlySignal<SearchStatus> {
     return this.current;
@@ -46,9 +73,12 @@ export class SearchState {
     if (run !== this.latest) return;
     let next: SearchStatus;
     try {
-      const results = await this.search(text, () => run !== this.latest);
-      if (results === undefined) return;
-      next = { kind: 'results', query: text, results };
+      const found = await this.search(text, () => run !== this.latest);
+      if (found === undefined) return;
+      next =
+        'results' in found
+          ? { kind: 'results', query: text, ...found }
+          : { kind: 'results', query: text, results: found };
     } catch {
       // Shown in place of results, not reported: being offline is no fault of the app.
       next = { kind: 'failed', query: text, results: [] };
