@@ -54,9 +54,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   server: { strictPort: false },
-  // Optimised at the dev server's start: found only when the search's worker first loads, it would
-  // make the server reload every page it serves.
-  optimizeDeps: { include: ['minisearch'] },
   test: {
     // At most 8 workers, as the browser tests: a 15-core machine then runs the
     // suite as CI's 8 cores do, and the tests that build whole guides get room.
