@@ -13,7 +13,7 @@ import { guideDocument } from './fault-helpers';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 // Past the ports playwright.config.ts gives its own servers.
-const PORT = Number(process.env.E2E_PORT ?? 47391) + 3;
+const PORT = Number(process.env.E2E_PORT ?? 47391) + 4;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const HOME = '/dashboard_1767139200_a1b2c3d4e5';
 const TACKLE = '/dashboard_1767139440_7c9e1a3b5d';
