@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
@@ -13,8 +14,15 @@ import { packagedFiles } from './pipeline/packaged-files.mjs';
 import { pictures } from './pipeline/pictures-plugin.mjs';
 
 const guide = guideSources();
+// Each guide's dev server keeps its pre-bundled dependencies apart: two guides
+// served side by side would otherwise rewrite one folder under each other's
+// open pages, whose lazily loaded parts then fail to load.
+const cacheDir = process.env.GUIDE_DIR
+  ? `node_modules/.vite/guide-${createHash('sha256').update(guide.folder).digest('hex').slice(0, 12)}`
+  : undefined;
 
 export default defineConfig({
+  cacheDir,
   plugins: [
     preact(),
     packagedFiles(),
