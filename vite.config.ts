@@ -23,6 +23,30 @@ const cacheDir = process.env.GUIDE_DIR
 
 export default defineConfig({
   cacheDir,
+  // The dev server bundles every package the app loads, lazily too, before it
+  // serves a page: one it found only once a page asked for it would make it
+  // bundle again and reload every open page, whose lazy parts then fail.
+  optimizeDeps: {
+    entries: ['index.html'],
+    include: [
+      '@capacitor-community/admob',
+      '@capacitor-community/in-app-review',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/core',
+      '@capacitor/device',
+      '@capacitor/preferences',
+      '@fortawesome/free-regular-svg-icons',
+      '@fortawesome/free-solid-svg-icons',
+      '@preact/signals',
+      '@sentry/browser',
+      'fuse.js/basic',
+      'minisearch',
+      'preact',
+      'preact/hooks',
+      'preact/jsx-dev-runtime',
+    ],
+  },
   plugins: [
     preact(),
     packagedFiles(),
