@@ -188,3 +188,16 @@ export async function slidesSettled(page: Page) {
     })
     .toBe(0);
 }
+
+/** Holds the runtime back until the test lets it through, so taps land before the app takes over. */
+export async function holdStartUp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_app/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,15 +1,8 @@
-import { ABOUT, expect, HOME, isRootAttached, layer, test } from './app';
+import { ABOUT, expect, HOME, holdStartUp, isRootAttached, layer, test } from './app';
 
 test('taps on the painted screen before the app has taken over open one page, the first tapped', async ({ page }) => {
   // Hold the runtime back, so the taps land on the prerendered screen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_app/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdStartUp(page);
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   const about = await page.getByRole('button', { name: 'About' }).boundingBox();
   if (!about) throw new Error('no About action painted');

@@ -6,6 +6,7 @@ import {
   expect,
   GETTING_STARTED,
   HOME,
+  holdStartUp,
   isRootAttached,
   layer,
   MENU,
@@ -16,19 +17,6 @@ import {
 // The first tap on the home tile that opens APP MENU is answered by the page
 // itself, from a template, before the app has taken over; the app then takes
 // that very screen over as one ordinary opening.
-
-/** Holds the runtime back until the test lets it through, so taps land before the app takes over. */
-async function holdStartUp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_app/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * A finger's tap, through the browser's input queue: touch start and end at
