@@ -1,10 +1,11 @@
-import { hydrate, render, type VNode } from 'preact';
+import { render, type VNode } from 'preact';
 import type { AppConfig } from '../config/types';
 import { CurrentRouteState } from '../navigation/current-route';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
+import { hydrateInSlices } from '../platform/frames/hydration-slices';
 import type { FrameScheduler } from '../platform/frames/port';
 import { markFirstOpeningFrame, markRootAttached } from './marks';
 import { unknownRoute } from './unknown-route';
@@ -78,26 +79,39 @@ export function applyDeferredFonts(): void {
 
 /**
  * Attaches the root. A build paints the first screen from prerendered markup
- * before the runtime starts; the root then takes that markup over, and taps
- * made on it meanwhile are replayed.
+ * before the runtime starts; the root then takes that markup over in slices
+ * (hydrateInSlices), and settles once it has. Taps made on it meanwhile,
+ * before the runtime started or while a control might not answer yet, are
+ * held, and the first one replayed.
  */
-export function attachRoot(root: VNode, container: Element): void {
+export async function attachRoot(root: VNode, container: Element): Promise<void> {
   if (!container.firstElementChild) {
     render(root, container);
     markRootAttached();
     return;
   }
-  hydrate(root, container);
-  markRootAttached();
   const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
   const taps = early.__earlyTaps;
-  if (!taps) return;
-  taps.stop();
+  // From here on the page's own script shows no screen (src/app/first-tap.ts).
+  taps?.stop();
   delete early.__earlyTaps;
+  const held: Element[] = [];
+  const hold = (event: Event) => {
+    if (event.target instanceof Element) held.push(event.target);
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener('click', hold, true);
+  try {
+    await hydrateInSlices(root, container);
+  } finally {
+    document.removeEventListener('click', hold, true);
+  }
+  markRootAttached();
   // Only the first tap: later ones were aimed at a screen that the first one
   // would have changed. A tap on an icon lands on its SVG, so the control is
   // the nearest interactive ancestor.
-  const control = taps.targets[0]?.closest(INTERACTIVE);
+  const control = [...(taps?.targets ?? []), ...held][0]?.closest(INTERACTIVE);
   if (control?.isConnected && control instanceof HTMLElement) control.click();
 }
 

@@ -72,6 +72,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   await yieldToInput();
 
   const config = deps.buildConfig();
+  await yieldToInput();
   // With the ad unit lists built, the ad network starts its one-time
   // initialisation; nothing waits for it, so it runs beside the rest of start-up.
   const adNetwork = new AdNetwork(platform.ads);
@@ -150,7 +151,7 @@ async function runApp(
     ? (await import('./adopt-first-opening')).adoptFirstOpening(config, navigator, coordinator, deps.container)
     : undefined;
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
-  attachRoot(
+  await attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}
@@ -161,7 +162,6 @@ async function runApp(
     />,
     deps.container,
   );
-  // Hydration is a task of its own: a touch that came meanwhile goes first.
   await yieldToInput();
   // With the root's first frame: this start is counted for the rating prompt,
   // and the terms and launch-notice checks begin.
