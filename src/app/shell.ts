@@ -77,22 +77,20 @@ export function applyDeferredFonts(): void {
   document.getElementById(DEFERRED_FONTS_ID)?.removeAttribute('media');
 }
 
+/** Taps held while the root takes the prerendered screen over. */
+export interface HeldTaps {
+  /** Lets taps through again, and replays the first one made since the page was shown. */
+  release(): void;
+}
+
 /**
- * Attaches the root. A build paints the first screen from prerendered markup
- * before the runtime starts; the root then takes that markup over in slices
- * (hydrateInSlices), and settles once it has. Taps made on it meanwhile,
- * before the runtime started or while a control might not answer yet, are
- * held, and the first one replayed.
+ * From here on the page's own script shows no screen (src/app/first-tap.ts),
+ * and taps are held until `release`: a control of the prerendered screen may
+ * not answer until the root has taken it over.
  */
-export async function attachRoot(root: VNode, container: Element): Promise<void> {
-  if (!container.firstElementChild) {
-    render(root, container);
-    markRootAttached();
-    return;
-  }
+export function holdTaps(): HeldTaps {
   const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
   const taps = early.__earlyTaps;
-  // From here on the page's own script shows no screen (src/app/first-tap.ts).
   taps?.stop();
   delete early.__earlyTaps;
   const held: Element[] = [];
@@ -102,17 +100,31 @@ export async function attachRoot(root: VNode, container: Element): Promise<void>
     event.preventDefault();
   };
   document.addEventListener('click', hold, true);
+  return {
+    release() {
+      document.removeEventListener('click', hold, true);
+      // Only the first tap: later ones were aimed at a screen that the first
+      // one would have changed. A tap on an icon lands on its SVG, so the
+      // control is the nearest interactive ancestor.
+      const control = [...(taps?.targets ?? []), ...held][0]?.closest(INTERACTIVE);
+      if (control?.isConnected && control instanceof HTMLElement) control.click();
+    },
+  };
+}
+
+/**
+ * Attaches the root. A build paints the first screen from prerendered markup
+ * before the runtime starts; the root then takes that markup over in slices
+ * (hydrateInSlices), and settles once it has; then `taps` are released.
+ */
+export async function attachRoot(root: VNode, container: Element, taps: HeldTaps = holdTaps()): Promise<void> {
   try {
-    await hydrateInSlices(root, container);
+    if (container.firstElementChild) await hydrateInSlices(root, container);
+    else render(root, container);
   } finally {
-    document.removeEventListener('click', hold, true);
+    markRootAttached();
+    taps.release();
   }
-  markRootAttached();
-  // Only the first tap: later ones were aimed at a screen that the first one
-  // would have changed. A tap on an icon lands on its SVG, so the control is
-  // the nearest interactive ancestor.
-  const control = [...(taps?.targets ?? []), ...held][0]?.closest(INTERACTIVE);
-  if (control?.isConnected && control instanceof HTMLElement) control.click();
 }
 
 const INTERACTIVE =

@@ -27,7 +27,7 @@ import { guardUncaughtErrors } from './guarded-zone';
 import { idleWork } from './idle-work';
 import type { LaunchChecks } from './launch-checks';
 import { ratingAfterEveryPage } from './rating-after-frames';
-import { attachRoot, createNavigation, firstOpeningFrame, laterRulesFirst } from './shell';
+import { attachRoot, createNavigation, firstOpeningFrame, holdTaps, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -143,14 +143,18 @@ async function runApp(
   };
   const rating = deps.rating(platform);
   await yieldToInput();
-  // In the task that attaches the root, so the page's own script can show
-  // no screen between the two; before the history is synced, as that script
-  // pushed an entry for the screen. Its code comes only where a screen was
-  // shown: once shown, that script shows no other.
-  const adopted = (globalThis as { __firstOpening?: object }).__firstOpening
-    ? (await import('./adopt-first-opening')).adoptFirstOpening(config, navigator, coordinator, deps.container)
+  // Its code comes only where the page's own script showed a screen: once
+  // shown, that script shows no other.
+  const adopt = (globalThis as { __firstOpening?: object }).__firstOpening
+    ? (await import('./adopt-first-opening')).adoptFirstOpening
     : undefined;
+  // In one task: from here that script shows no screen, and taps wait for
+  // the root; the screen it showed is adopted; then the history is synced,
+  // as that script pushed an entry for the screen.
+  const taps = holdTaps();
+  const adopted = adopt?.(config, navigator, coordinator, deps.container);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
+  await yieldToInput();
   await attachRoot(
     <AppRoot
       config={config}
@@ -161,6 +165,7 @@ async function runApp(
       adopted={adopted}
     />,
     deps.container,
+    taps,
   );
   await yieldToInput();
   // With the root's first frame: this start is counted for the rating prompt,
