@@ -4,11 +4,11 @@ import { yieldToInput } from './yield';
 // Hydrating the prerendered screen all at once is one long task, which a
 // touch waits behind. Parts of the screen marked as slices are taken over
 // one after another instead, each in a task of its own: a slice still to come
-// throws `WAITING`, a thenable, and Preact keeps its prerendered element as
+// throws `WAITING`, a promise that never settles, and Preact keeps its prerendered element as
 // it stands (as it does for a suspended component), then hydrates into that
 // very element when the slice renders again.
 
-const WAITING = { then() {} };
+const WAITING = new Promise<never>(() => {});
 
 /** The slices still to hydrate, first come first; set only while a hydration in slices runs. */
 let waiting: (() => void)[] | undefined;
