@@ -80,7 +80,20 @@ export const framesDrawn = (page: Page) =>
 
 /** Until the app has attached its root (over the prerendered screen, in a build): from here it answers taps. */
 export const rootAttached = (page: Page) =>
-  page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, ROOT_ATTACHED);
+  // Told by the timeline, not polled on animation frames: a test may hold those.
+  page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) => {
+        if (performance.getEntriesByName(name).length > 0) return resolve();
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntriesByName(name).length === 0) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe({ type: 'mark' });
+      }),
+    ROOT_ATTACHED,
+  );
 
 /** Whether the app has attached its root yet. */
 export const isRootAttached = (page: Page) =>

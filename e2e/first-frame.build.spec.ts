@@ -55,10 +55,19 @@ test('the finished screen is the one the fonts give from the start', async ({ br
   expect(built.equals(whole)).toBe(true);
 });
 
-test('nothing but the page itself holds the first frame: no stylesheet to fetch', async ({ page }) => {
+test('nothing but the page itself holds the first frame: no stylesheet to fetch, then or later', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
-  expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
   expect(html).toMatch(/<style>[^<]*\.route-layer--entering/);
+  // The start-up modules' stylesheets are inlined, and named only by disabled links, which nothing fetches.
+  const named = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map(([link]) => link);
+  expect(named.length).toBeGreaterThan(0);
+  for (const link of named) expect(link).toMatch(/ disabled/);
+  await page.goto('/?testAds=off');
+  await idleWorkDone(page);
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname),
+  );
+  for (const link of named) expect(fetched).not.toContain(link.match(/href="([^"]+)"/)?.[1]);
 });
 
 test('with start-up never idle, the held-back rules come in the task that opens a screen needing them', async ({

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, minify, type Plugin, type ResolvedConfig } from 'vite';
+import { build, minify, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { type AppPage, composeAppPage, type FirstScreen } from './app-page.ts';
 import { guideSources } from './guide-sources.mjs';
 import { listFiles } from './packaged-files.mjs';
@@ -55,6 +55,32 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
   }
 }
 
+/**
+ * What the entry imports with `import()`: the app's code in slices that it
+ * runs one task after another (src/app/main.ts), each with what it imports
+ * statically, but not what the entry itself brings. Later code is imported
+ * from the slices, never from the entry.
+ */
+export function startUpSlices(
+  entry: Rollup.OutputChunk,
+  bundle: Rollup.OutputBundle,
+  base: string,
+): { modules: string[]; stylesheets: string[] } {
+  const slices = new Set<string>();
+  const stylesheets = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (slices.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+    if (chunk?.type !== 'chunk') throw new Error(`the entry imports ${fileName}, which the bundle does not hold`);
+    slices.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) stylesheets.add(sheet);
+  };
+  for (const fileName of entry.dynamicImports) visit(fileName);
+  const url = (fileName: string) => `${base}${fileName}`;
+  return { modules: [...slices].map(url), stylesheets: [...stylesheets].map(url) };
+}
+
 const textOf = (source: string | Uint8Array) =>
   typeof source === 'string' ? source : Buffer.from(source).toString('utf8');
 
@@ -87,7 +113,10 @@ export function appPage(): Plugin {
           return asset?.type === 'asset' && asset.fileName.endsWith('.css') ? textOf(asset.source) : undefined;
         };
         page = {
-          ...composeAppPage({ html, base, entry: `${base}${chunk.fileName}`, stylesheet }, screen),
+          ...composeAppPage(
+            { html, base, entry: `${base}${chunk.fileName}`, slices: startUpSlices(chunk, bundle, base), stylesheet },
+            screen,
+          ),
           identity: screen.identity,
         };
         config.logger.info(page.summary);

@@ -20,7 +20,10 @@ const BUILT = `<!doctype html>
 
 const SHEETS: Record<string, string> = {
   '/_app/index-abc.css': '.tile{color:green}.dialog{color:blue}@font-face{font-family:Lato;src:url(/a.woff2)}',
+  '/_app/app-e.css': '.header{color:red}',
 };
+
+const SLICES = { modules: ['/_app/config-d.js', '/_app/app-e.js'], stylesheets: ['/_app/app-e.css'] };
 
 const page = (overrides: Partial<BuiltPage> = {}): BuiltPage => ({
   html: BUILT,
@@ -53,7 +56,7 @@ const read = (html: string) => new DOMParser().parseFromString(html, 'text/html'
 
 describe('the app page made from the built index.html', () => {
   it('holds the first screen, its split stylesheet, the delayed start, the manifest, and a policy of exactly its inline blocks', () => {
-    const { html, policy } = composeAppPage(page(), SCREEN);
+    const { html, policy } = composeAppPage(page({ slices: SLICES }), SCREEN);
     const doc = read(html);
 
     const meta = doc.head.querySelector('meta[charset] + meta[http-equiv="Content-Security-Policy"]');
@@ -62,15 +65,25 @@ describe('the app page made from the built index.html', () => {
       '<main class="app-root"><h1>Dashboard</h1><img alt="" src="/a.jpg"></main>',
     );
     expect(doc.title).toBe('Knots & <Ropes>');
-    expect(doc.querySelector('link[rel="stylesheet"]')).toBeNull();
+    // Named, so the preload helper does not add it again, and never fetched.
+    expect(
+      [...doc.querySelectorAll('link[rel="stylesheet"]')].map((l) => [
+        l.getAttribute('href'),
+        l.hasAttribute('disabled'),
+      ]),
+    ).toEqual([['/_app/app-e.css', true]]);
     expect([...doc.head.querySelectorAll('style')].map((style) => [style.id, style.media, style.textContent])).toEqual([
       ['', '', 'html{margin:0}'],
-      ['', '', '.tile{color:green}'],
+      ['', '', '.tile{color:green}.header{color:red}'],
       ['later-rules', 'not all', '.dialog{color:blue}'],
       ['fonts', 'not all', '@font-face{font-family:Lato;src:url(/a.woff2)}'],
     ]);
     expect(doc.querySelector('script[src]')).toBeNull();
-    expect(doc.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe('/_app/index-abc.js');
+    expect([...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))).toEqual([
+      '/_app/index-abc.js',
+      '/_app/config-d.js',
+      '/_app/app-e.js',
+    ]);
     expect(doc.head.querySelector('script[type="module"]')?.textContent).toContain('import("/_app/index-abc.js")');
     expect(
       [...doc.head.querySelectorAll('link[rel="manifest"], link[rel="apple-touch-icon"]')].map((l) =>
@@ -96,6 +109,22 @@ describe('the app page made from the built index.html', () => {
     expect(blocks('style')).toHaveLength(5);
     expect(sources('style-src')).toEqual(blocks('style'));
     expect(policy).toContain("connect-src 'self' https://errors.example https://www.example.com;");
+  });
+
+  it("inlines the started modules' stylesheets before the entry when the page links none", () => {
+    const html = BUILT.replace(/<link rel="stylesheet"[^>]*>/, '');
+    const doc = read(composeAppPage(page({ html, slices: SLICES }), SCREEN).html);
+    const head = [...doc.head.children].map((e) => e.tagName.toLowerCase() + (e.id ? `#${e.id}` : ''));
+    expect(head.slice(head.indexOf('style#later-rules') - 1, head.indexOf('style#fonts') + 3)).toEqual([
+      'style',
+      'style#later-rules',
+      'style#fonts',
+      'link',
+      'link',
+    ]);
+    expect(doc.head.querySelector('style:not([id]) + style#later-rules')?.previousElementSibling?.textContent).toBe(
+      '.header{color:red}',
+    );
   });
 
   it.each<[string, Partial<BuiltPage>, Partial<FirstScreen>, RegExp]>([

@@ -17,6 +17,7 @@ import {
   element,
   elementsOf,
   find,
+  insertBefore,
   remove,
   replaceWith,
   setText,
@@ -58,6 +59,12 @@ export interface BuiltPage {
   readonly base: string;
   /** The entry module's URL, as the page names it. */
   readonly entry: string;
+  /**
+   * What the entry imports as it starts, one module after another: the
+   * modules, preloaded beside it, and their stylesheets, inlined as the
+   * page's own are.
+   */
+  readonly slices?: { readonly modules: readonly string[]; readonly stylesheets: readonly string[] };
   /** The text of a stylesheet the page links, by its URL; undefined for one the build did not make. */
   readonly stylesheet: (href: string) => string | undefined;
 }
@@ -95,29 +102,37 @@ function required(root: DefaultTreeAdapterTypes.ParentNode, what: string, test: 
 }
 
 /**
- * The stylesheets the build links, inlined as three blocks: the rules of
- * the first screen and of a dashboard a first tap opens, which apply at
- * once; those of the other screens and the font faces, which apply to no
- * medium until start-up is idle, or until one of those screens opens
- * (src/app/shell.ts): parsing them is all they cost the first frame, and no
- * restyle for them, nor the fonts' arrival, comes before the first input.
+ * The stylesheets the build links, and those of the modules the entry
+ * starts with, inlined as three blocks where the first was linked (or else
+ * before the entry): the rules of the first screen and of a dashboard a
+ * first tap opens, which apply at once; those of the other screens and the
+ * font faces, which apply to no medium until start-up is idle, or until one
+ * of those screens opens (src/app/shell.ts): parsing them is all they cost
+ * the first frame, and no restyle for them, nor the fonts' arrival, comes
+ * before the first input. A started module's stylesheet stays named by a
+ * disabled link, which nothing fetches: the build's preload helper takes a
+ * stylesheet the page links as loaded, and would otherwise add it again.
  */
-function inlineStylesheets(head: Element, page: BuiltPage, screen: FirstScreen) {
+function inlineStylesheets(head: Element, page: BuiltPage, screen: FirstScreen, before: Element) {
   const links = [...elementsOf(head)].filter(
     (link) => link.tagName === 'link' && attribute(link, 'rel') === 'stylesheet',
   );
-  const sheets = links.map((link) => page.stylesheet(attribute(link, 'href') ?? ''));
-  const [first] = links;
-  if (!first || sheets.some((sheet) => sheet === undefined)) {
+  const started = page.slices?.stylesheets ?? [];
+  const hrefs = [...links.map((link) => attribute(link, 'href') ?? ''), ...started];
+  const sheets = hrefs.map((href) => page.stylesheet(href));
+  if (hrefs.length === 0 || sheets.some((sheet) => sheet === undefined)) {
     throw new Error('the built index.html links no stylesheet of the build');
   }
   const { rules, later, fonts } = splitStylesheet(sheets.join(''), screen.laterBlocks);
-  replaceWith(
-    first,
+  const [first = before] = links;
+  const blocks = [
     element('style', {}, rules),
     element('style', { id: screen.laterRulesId, media: 'not all' }, later),
     element('style', { id: screen.deferredFontsId, media: 'not all' }, fonts),
-  );
+    ...started.map((href) => element('link', { rel: 'stylesheet', href, disabled: '' })),
+  ];
+  if (first === before) for (const block of blocks) insertBefore(before, block);
+  else replaceWith(first, ...blocks);
   for (const link of links.slice(1)) remove(link);
   return { rules, later, fonts };
 }
@@ -135,17 +150,17 @@ export function composeAppPage(page: BuiltPage, screen: FirstScreen): AppPage {
   if (slot.childNodes.length > 0) throw new Error('the built index.html has content in <div id="app">');
   appendMarkup(slot, screen.markup);
 
-  const css = inlineStylesheets(head, page, screen);
-
   // The entry module would run before the first paint; fetch it at once, run it right after.
   const entry = required(
     head,
     `<script src="${page.entry}">`,
     (script) => script.tagName === 'script' && attribute(script, 'src') === page.entry,
   );
+  const css = inlineStylesheets(head, page, screen, entry);
   replaceWith(
     entry,
     element('link', { rel: 'modulepreload', crossorigin: '', href: page.entry }),
+    ...(page.slices?.modules ?? []).map((href) => element('link', { rel: 'modulepreload', crossorigin: '', href })),
     element('script', { type: 'module' }, startAfterPaintScript(page.entry)),
   );
 

@@ -71,6 +71,12 @@ export function replaceWith(old: ChildNode, ...nodes: ChildNode[]): void {
 }
 
 /** `node` right after `reference`, under the same parent. */
+export function insertBefore(reference: ChildNode, node: ChildNode): void {
+  const parent = reference.parentNode;
+  if (!parent) throw new Error(`<${reference.nodeName}> has no parent`);
+  adapter.insertBefore(parent, node, reference);
+}
+
 export function insertAfter(reference: ChildNode, node: ChildNode): void {
   const parent = reference.parentNode;
   if (!parent) throw new Error(`<${reference.nodeName}> has no parent`);

@@ -7,8 +7,9 @@ const gz = (text) => gzipSync(text, { level: 9 }).length / 1024;
 
 /**
  * The JavaScript a first load fetches before anything lazy: the entry named
- * by index.html and every module it imports statically, in gzip KiB (1,024 bytes); and the
- * CSS inlined into the page.
+ * by index.html, the modules it preloads (the slices the entry starts the
+ * app with) and every module they import statically, in gzip KiB (1,024
+ * bytes); and the CSS inlined into the page.
  * @param {string} outDir
  */
 export function firstLoadSize(outDir) {
@@ -30,6 +31,9 @@ export function firstLoadSize(outDir) {
     }
   };
   visit(entry);
+  for (const [, preloaded] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="(\/_app\/[^"]+\.js)"/g)) {
+    if (preloaded) visit(preloaded);
+  }
   const js = [...seen].reduce((sum, path) => sum + gz(readFileSync(join(outDir, path))), 0);
   const css =
     [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((sum, [, text]) => sum + (text ?? '').length, 0) / 1024;

@@ -90,7 +90,8 @@ test.describe('the launch notice', () => {
   test.use({
     phoneOptions: {
       rewrite: (path, body) =>
-        path.startsWith('/_app/index-')
+        // Whichever module the build put the configuration in.
+        path.startsWith('/_app/') && path.endsWith('.js')
           ? body.replace('launchNotice:void 0', `launchNotice:${JSON.stringify(NOTICE)}`)
           : body,
     },

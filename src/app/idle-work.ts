@@ -30,7 +30,7 @@ export async function idleWork(
   await yieldToInput();
   // Off the first screen's way too: the worker fetches the whole app.
   appUpdate.watch();
-  await Promise.all([...fetched, offered]);
+  await Promise.all([fetched, offered]);
   markIdleWorkDone();
 }
 

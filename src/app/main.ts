@@ -1,55 +1,19 @@
 import { appConfig } from '@guide/config';
-import { buildSettings } from '../config/build-settings';
-import { bindPlatform } from '../platform/binding';
-import { systemClock } from '../platform/clock/browser';
-import { browserFrames } from '../platform/frames/browser';
-import { whenIdle } from '../platform/frames/idle';
-import { lazyModule } from '../platform/lazy-module';
-import { ErrorReporter } from '../services/error-reporting';
-import { lazyBuilderService } from '../services/lazy-builder-service';
-import { lazyStoreRating } from '../services/lazy-rating';
-import { startUp } from './start-up';
+import { yieldToInput } from '../platform/frames/yield';
 
 // A packaged page that is missing can be answered with this very index.html;
 // inside a frame the app must not boot a second time.
 const container = document.getElementById('app');
 if (window.top === window && container) {
-  startUp({
-    bindPlatform,
-    buildConfig: appConfig,
-    // The frames and clock that the platform binding gives every environment.
-    reporter: new ErrorReporter(undefined, { clock: systemClock, frames: browserFrames }),
-    // The ping goes out once the first screen answers taps; its code comes with it.
-    createBuilderService: lazyBuilderService({
-      load: lazyModule(() => import('../services/builder-service').then((module) => module.newBuilderService)),
-      whenMayLoad: (load) => browserFrames.afterNextFrame(() => whenIdle(load)),
-    }),
-    rating: lazyStoreRating,
-    // The terms and launch-notice checks load with the root's first frame, off the first load.
-    launchChecks: (platform, navigator, config) => ({
-      startTermsCheck() {
-        import('./launch-checks').then(
-          ({ launchChecksOn }) => launchChecksOn(platform, navigator, config).startTermsCheck(),
-          // Offline before their code came: not accepted, so the terms are asked at the next start.
-          () => {},
-        );
-      },
-    }),
-    container,
-    adsConsent: buildSettings.adsConsent,
-  })
-    .then(({ config, navigator }) => {
-      // Under the dev server: an edited configuration reloads the app on the pages it showed.
-      const hot = import.meta.hot;
-      if (hot) {
-        const routes = new Set(config.pages.map((entry) => entry.page.route));
-        void import('../navigation/kept-routes').then(({ keepRoutesAcrossReloads }) =>
-          keepRoutesAcrossReloads(hot, navigator, routes, sessionStorage),
-        );
-      }
-    })
+  // The app's code runs in a task of its own after this module's: a touch
+  // on the painted first screen waits for one of them at most. The page
+  // preloads it with this module (pipeline/app-page.ts): the entry's
+  // dynamic imports are part of the first load.
+  yieldToInput()
+    .then(() => import('./start-app'))
+    .then(({ startApp }) => startApp(container, appConfig))
     .catch((error: unknown) => {
-      // Already reported where a reporter was running; the console is for the developer.
+      // Offline before the app's code came: the painted screen stays, and the next start tries again.
       console.error('The app could not start', error);
     });
 }

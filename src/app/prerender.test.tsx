@@ -19,7 +19,7 @@ describe('the prerendered first screen', () => {
     expect(normalised(prerendered)).toBe(normalised(rendered));
   });
 
-  it('is taken over in place, and the first tap made on it before is replayed on its control', () => {
+  it('is taken over in place, and the first tap made on it before is replayed on its control', async () => {
     const container = document.createElement('div');
     container.innerHTML = prerenderFirstScreen();
     document.body.append(container);
@@ -31,7 +31,7 @@ describe('the prerendered first screen', () => {
     // Two taps before the takeover, each on an icon's SVG path.
     Object.assign(globalThis, { __earlyTaps: { targets: [iconOf('About'), iconOf('Search')], stop() {} } });
 
-    attachRoot(firstScreen(), container);
+    await attachRoot(firstScreen(), container);
     expect(container.querySelectorAll('.app-root')).toHaveLength(1);
     expect(container.querySelector('h1')).toBe(heading);
     expect(tapped).toEqual([container.querySelector('button[aria-label="About"]')]);

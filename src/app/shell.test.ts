@@ -1,7 +1,9 @@
 import { Fragment, h } from 'preact';
+import { renderToString } from 'preact-render-to-string';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE, MENU_ROUTE } from '../config/shipped';
 import type { Route } from '../navigation/navigator';
+import { HydrationSlice } from '../platform/frames/hydration-slices';
 import { attachRoot, LATER_RULES_ID, laterRulesFirst } from './shell';
 
 const config = appConfig();
@@ -41,7 +43,7 @@ describe('attaching the root', () => {
       h('button', { type: 'button', onClick: () => taps.push('second') }, 'second'),
     );
 
-  it('takes over the prerendered screen and replays only the first early tap, on the control under it', () => {
+  it('takes over the prerendered screen and replays only the first early tap, on the control under it', async () => {
     const container = document.createElement('div');
     container.innerHTML =
       '<button type="button"><svg><path></path></svg></button><button type="button">second</button>';
@@ -53,27 +55,48 @@ describe('attaching the root', () => {
       stop: () => stops++,
     };
     const taps: string[] = [];
-    attachRoot(root(taps), container);
+    await attachRoot(root(taps), container);
     expect([taps, stops, early.__earlyTaps]).toEqual([['first'], 1, undefined]);
     // The same elements, now the app's.
     expect(container.querySelector('button')).toBe(first);
   });
 
-  it('replays nothing for an early tap off any control', () => {
+  it('replays nothing for an early tap off any control', async () => {
     const container = document.createElement('div');
     container.innerHTML =
       '<button type="button"><svg><path></path></svg></button><button type="button">second</button>';
     document.body.append(container);
     early.__earlyTaps = { targets: [container], stop: () => {} };
     const taps: string[] = [];
-    attachRoot(root(taps), container);
+    await attachRoot(root(taps), container);
     expect(taps).toEqual([]);
   });
 
-  it('renders into an empty container', () => {
+  it('holds taps made while it takes the screen over, and replays the first once, on a control that answers by then', async () => {
+    const container = document.createElement('div');
+    const sliced = (taps: string[]) => h('main', null, h(HydrationSlice, null, h('div', null, root(taps))));
+    container.innerHTML = renderToString(sliced([]));
+    document.body.append(container);
+    early.__earlyTaps = { targets: [], stop: () => {} };
+    const taps: string[] = [];
+    const attached = attachRoot(sliced(taps), container);
+    // The app is in charge now, but the controls in the slice do not answer yet.
+    expect(early.__earlyTaps).toBeUndefined();
+    const [first, second] = container.querySelectorAll('button');
+    second?.click();
+    first?.click();
+    expect(taps).toEqual([]);
+    await attached;
+    expect(taps).toEqual(['second']);
+    expect(container.querySelectorAll('button')[1]).toBe(second);
+    second?.click();
+    expect(taps).toEqual(['second', 'second']);
+  });
+
+  it('renders into an empty container', async () => {
     const container = document.createElement('div');
     const taps: string[] = [];
-    attachRoot(root(taps), container);
+    await attachRoot(root(taps), container);
     container.querySelector('button')?.click();
     expect([container.querySelectorAll('button').length, taps]).toEqual([2, ['first']]);
   });

@@ -1,10 +1,11 @@
-import { hydrate, render, type VNode } from 'preact';
+import { render, type VNode } from 'preact';
 import type { AppConfig } from '../config/types';
 import { CurrentRouteState } from '../navigation/current-route';
 import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/route-table';
 import { pageBuilderFor } from '../pages/page-builders';
+import { hydrateInSlices } from '../platform/frames/hydration-slices';
 import type { FrameScheduler } from '../platform/frames/port';
 import { markFirstOpeningFrame, markRootAttached } from './marks';
 import { unknownRoute } from './unknown-route';
@@ -76,29 +77,54 @@ export function applyDeferredFonts(): void {
   document.getElementById(DEFERRED_FONTS_ID)?.removeAttribute('media');
 }
 
+/** Taps held while the root takes the prerendered screen over. */
+export interface HeldTaps {
+  /** Lets taps through again, and replays the first one made since the page was shown. */
+  release(): void;
+}
+
 /**
- * Attaches the root. A build paints the first screen from prerendered markup
- * before the runtime starts; the root then takes that markup over, and taps
- * made on it meanwhile are replayed.
+ * From here on the page's own script shows no screen (src/app/first-tap.ts),
+ * and taps are held until `release`: a control of the prerendered screen may
+ * not answer until the root has taken it over.
  */
-export function attachRoot(root: VNode, container: Element): void {
-  if (!container.firstElementChild) {
-    render(root, container);
-    markRootAttached();
-    return;
-  }
-  hydrate(root, container);
-  markRootAttached();
+export function holdTaps(): HeldTaps {
   const early = globalThis as { __earlyTaps?: { targets: Element[]; stop(): void } };
   const taps = early.__earlyTaps;
-  if (!taps) return;
-  taps.stop();
+  taps?.stop();
   delete early.__earlyTaps;
-  // Only the first tap: later ones were aimed at a screen that the first one
-  // would have changed. A tap on an icon lands on its SVG, so the control is
-  // the nearest interactive ancestor.
-  const control = taps.targets[0]?.closest(INTERACTIVE);
-  if (control?.isConnected && control instanceof HTMLElement) control.click();
+  const held: Element[] = [];
+  const hold = (event: Event) => {
+    if (event.target instanceof Element) held.push(event.target);
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener('click', hold, true);
+  return {
+    release() {
+      document.removeEventListener('click', hold, true);
+      // Only the first tap: later ones were aimed at a screen that the first
+      // one would have changed. A tap on an icon lands on its SVG, so the
+      // control is the nearest interactive ancestor.
+      const control = [...(taps?.targets ?? []), ...held][0]?.closest(INTERACTIVE);
+      if (control?.isConnected && control instanceof HTMLElement) control.click();
+    },
+  };
+}
+
+/**
+ * Attaches the root. A build paints the first screen from prerendered markup
+ * before the runtime starts; the root then takes that markup over in slices
+ * (hydrateInSlices), and settles once it has; then `taps` are released.
+ */
+export async function attachRoot(root: VNode, container: Element, taps: HeldTaps = holdTaps()): Promise<void> {
+  try {
+    if (container.firstElementChild) await hydrateInSlices(root, container);
+    else render(root, container);
+  } finally {
+    markRootAttached();
+    taps.release();
+  }
 }
 
 const INTERACTIVE =

@@ -27,7 +27,7 @@ import { guardUncaughtErrors } from './guarded-zone';
 import { idleWork } from './idle-work';
 import type { LaunchChecks } from './launch-checks';
 import { ratingAfterEveryPage } from './rating-after-frames';
-import { attachRoot, createNavigation, firstOpeningFrame, laterRulesFirst } from './shell';
+import { attachRoot, createNavigation, firstOpeningFrame, holdTaps, laterRulesFirst } from './shell';
 
 export interface StartUpDeps {
   readonly bindPlatform: () => Promise<Platform>;
@@ -72,6 +72,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartedApp> {
   await yieldToInput();
 
   const config = deps.buildConfig();
+  await yieldToInput();
   // With the ad unit lists built, the ad network starts its one-time
   // initialisation; nothing waits for it, so it runs beside the rest of start-up.
   const adNetwork = new AdNetwork(platform.ads);
@@ -142,15 +143,19 @@ async function runApp(
   };
   const rating = deps.rating(platform);
   await yieldToInput();
-  // In the task that attaches the root, so the page's own script can show
-  // no screen between the two; before the history is synced, as that script
-  // pushed an entry for the screen. Its code comes only where a screen was
-  // shown: once shown, that script shows no other.
-  const adopted = (globalThis as { __firstOpening?: object }).__firstOpening
-    ? (await import('./adopt-first-opening')).adoptFirstOpening(config, navigator, coordinator, deps.container)
+  // Its code comes only where the page's own script showed a screen: once
+  // shown, that script shows no other.
+  const adopt = (globalThis as { __firstOpening?: object }).__firstOpening
+    ? (await import('./adopt-first-opening')).adoptFirstOpening
     : undefined;
+  // In one task: from here that script shows no screen, and taps wait for
+  // the root; the screen it showed is adopted; then the history is synced,
+  // as that script pushed an entry for the screen.
+  const taps = holdTaps();
+  const adopted = adopt?.(config, navigator, coordinator, deps.container);
   syncBackNavigation(navigator, platform.history, platform.lifecycle, (error) => void deps.reporter.capture(error));
-  attachRoot(
+  await yieldToInput();
+  await attachRoot(
     <AppRoot
       config={config}
       navigator={navigator}
@@ -160,8 +165,8 @@ async function runApp(
       adopted={adopted}
     />,
     deps.container,
+    taps,
   );
-  // Hydration is a task of its own: a touch that came meanwhile goes first.
   await yieldToInput();
   // With the root's first frame: this start is counted for the rating prompt,
   // and the terms and launch-notice checks begin.

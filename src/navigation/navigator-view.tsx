@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterLayout } from '../platform/frames/after-layout';
+import { HydrationSlice } from '../platform/frames/hydration-slices';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 import { ENTER_MS } from './route-motion';
@@ -15,10 +16,13 @@ class RouteContent extends Component<{ readonly route: Route }> {
   override render() {
     const { route } = this.props;
     const Content = route.content;
+    // A prerendered page is taken over after the layers around it (its one element is what waits).
     return (
-      <RouteContext.Provider value={route}>
-        <Content />
-      </RouteContext.Provider>
+      <HydrationSlice>
+        <RouteContext.Provider value={route}>
+          <Content />
+        </RouteContext.Provider>
+      </HydrationSlice>
     );
   }
 }

@@ -4,6 +4,7 @@ import { bannerView } from '../../ads/banner-view';
 import { useAdNetworkReady } from '../../ads/network-ready';
 import type { PageConfig } from '../../config/types';
 import { useNavigator } from '../../navigation/context';
+import { HydrationSlice } from '../../platform/frames/hydration-slices';
 import { useAppConfig, useAppServices, usePageBuilt } from '../app-context';
 import { themeVariables } from '../theme-css';
 import type { DrawerDrag } from './drawer-drag';
@@ -57,19 +58,24 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
       aria-label={page.title}
       onPointerDown={onPointerDown}
     >
-      <Header
-        page={page}
-        theme={theme}
-        search={search.search}
-        searchOpen={search.open}
-        onSearchOpen={search.show}
-        onOpenDrawer={() => open()}
-        floating={floatingHeader ? scroll.expanded : undefined}
-        headerRef={scroll.header}
-      />
-      <SearchCover layer={search} theme={theme}>
-        <HeaderScrollerProvider value={scroll.attachScroller}>{children}</HeaderScrollerProvider>
-      </SearchCover>
+      {/* The prerendered screen is taken over a part at a time: the header, then the page's body. */}
+      <HydrationSlice>
+        <Header
+          page={page}
+          theme={theme}
+          search={search.search}
+          searchOpen={search.open}
+          onSearchOpen={search.show}
+          onOpenDrawer={() => open()}
+          floating={floatingHeader ? scroll.expanded : undefined}
+          headerRef={scroll.header}
+        />
+      </HydrationSlice>
+      <HydrationSlice>
+        <SearchCover layer={search} theme={theme}>
+          <HeaderScrollerProvider value={scroll.attachScroller}>{children}</HeaderScrollerProvider>
+        </SearchCover>
+      </HydrationSlice>
       {/* No banner to show: a box of no size, and no gap. */}
       {banner && (
         <div class="scaffold__banner" data-testid="banner-slot">
