@@ -4,8 +4,10 @@ import { renderScreen } from '../../../test/screen-harness';
 import { loaded } from '../../../test/settle';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
+import { Navigator } from '../../navigation/navigator';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
+import { PageSearch } from './page-search';
 import { ROW_HEIGHT_REM } from './result-window';
 import { prefetchSearch } from './search';
 import { keywordIndex, SLICE } from './search-engine';
@@ -182,6 +184,44 @@ describe('the search state', () => {
     fail = false;
     await state.queryChanged('ghos');
     expect(state.state.value).toEqual({ kind: 'results', query: 'ghos', results: [] });
+  });
+});
+
+describe('a search opened after its code came late', () => {
+  /** A page on a navigator of its own, and its search. */
+  function pageWithSearch() {
+    const navigator = new Navigator(new Map(), [], () => () => null);
+    const route = navigator.push({ content: () => null });
+    const search = new PageSearch(
+      new SearchState(
+        async () => [],
+        (run) => run(),
+      ),
+      navigator,
+      route,
+      () => {},
+    );
+    return { navigator, search };
+  }
+
+  it('opens with what was typed meanwhile, as a step back closes', async () => {
+    const { navigator, search } = pageWithSearch();
+    search.openLate('gho');
+    expect(search.open).toBe(true);
+    expect(search.state.text.value).toBe('gho');
+    expect(navigator.backDepth.value).toBe(1);
+    await navigator.maybePop();
+    expect(search.open).toBe(false);
+    expect(search.state.text.value).toBe('');
+  });
+
+  it('stays shut once another page covers the one it was asked on', () => {
+    const { navigator, search } = pageWithSearch();
+    navigator.push({ content: () => null });
+    search.openLate('gho');
+    expect(search.open).toBe(false);
+    expect(search.state.text.value).toBe('');
+    expect(navigator.backDepth.value).toBe(1);
   });
 });
 
