@@ -4,13 +4,13 @@ import type { Theme } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { useAppConfig, useAppServices } from '../app-context';
 import { loadSearch } from '../search/search';
-import type { PageSearch } from '../search/search-ui';
+import type * as SearchUi from '../search/search-ui';
 // With the page's styles, so the first results wait for no stylesheet.
 import '../search/search.css';
 
 export interface SearchLayer {
   /** The page's search, from its first opening on: its code comes then, unless start-up's idle work brought it. */
-  readonly search: PageSearch | undefined;
+  readonly search: SearchUi.PageSearch | undefined;
   /** The header shows the search field. */
   readonly open: boolean;
   /** A query is in: its results cover the body. */
@@ -31,19 +31,23 @@ export function useSearchLayer(onOpen: () => void): SearchLayer {
     route: useRoute(),
     onOpen,
   };
-  const [search, setSearch] = useState<PageSearch | undefined>(undefined);
+  const [search, setSearch] = useState<SearchUi.PageSearch | undefined>(undefined);
+  // Made once, at the first opening; held here too, as a second tap may come before the next render.
+  const made = useRef<SearchUi.PageSearch | undefined>(undefined);
+  const make = (ui: typeof SearchUi) => {
+    made.current ??= ui.pageSearch(context);
+    setSearch(made.current);
+    return made.current;
+  };
   const waiting = useRef(false);
   const show = (opening: boolean) => {
-    if (search) {
-      search.show(opening);
+    if (made.current) {
+      made.current.show(opening);
       return;
     }
     if (!opening || waiting.current) return;
-    const ui = loadSearch.loaded;
-    if (ui) {
-      const created = ui.pageSearch(context);
-      setSearch(created);
-      created.show(true);
+    if (loadSearch.loaded) {
+      make(loadSearch.loaded).show(true);
       return;
     }
     waiting.current = true;
@@ -59,11 +63,8 @@ export function useSearchLayer(onOpen: () => void): SearchLayer {
     addEventListener('keydown', onKey, true);
     loadSearch()
       .then(
-        (arrived) => {
-          const created = arrived.pageSearch(context);
-          setSearch(created);
-          created.openLate(typed.join(''));
-        },
+        (arrived) => make(arrived).openLate(typed.join('')),
+        // Offline before the code came: nothing opens, and the next tap asks again.
         () => {},
       )
       .finally(() => {
