@@ -12,7 +12,7 @@ import { type DefaultTreeAdapterMap, parse as parseHtml } from 'parse5';
  * target is 30 KiB; the first-tap take-over, the pictures' sizes, the
  * listeners' removal and full-text search's hooks brought it to 31.07 KiB,
  * and the search field, its state and its results coming when search first
- * opens took it back to 30.44 KiB, where the budget holds it.
+ * opens took it back to 30.48 KiB, where the budget holds it.
  */
 export const FIRST_LOAD_BUDGET_KIB = 30.5;
 
