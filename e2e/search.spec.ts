@@ -1,5 +1,20 @@
-import { expect, test } from './app';
+import type { Page } from '@playwright/test';
+import { expect, HOME, idleWorkDone, layer, started, test } from './app';
 import { goOfflineAfterStartUp } from './offline';
+
+// The search's code, which comes with the first opening or start-up's idle work.
+const SEARCH_CODE = '**/src/pages/search/search-ui.tsx*';
+
+/** Until the app's own attempt at loading the search's code has settled: 'in' or 'failed'. */
+const searchCodeSettled = (page: Page) =>
+  page.evaluate(async (url) => {
+    // The module the app runs, as the dev server serves it: its loader joins the attempt under way.
+    const { loadSearch }: typeof import('../src/pages/search/search') = await import(url);
+    return loadSearch().then(
+      () => 'in',
+      () => 'failed',
+    );
+  }, '/src/pages/search/search.ts');
 
 test('a search shows "No matches found"; erasing it brings the dashboard back', async ({ page }) => {
   await page.goto('/');
@@ -46,4 +61,61 @@ test('a search whose library cannot be fetched says it cannot run', async ({ pag
   await page.getByRole('searchbox', { name: 'Search pages' }).fill('lantern');
   await expect(page.getByText('Search is not available right now')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeHidden();
+});
+
+test('a tap on search before its code came opens the field once it has, with what was typed meanwhile', async ({
+  page,
+  seen,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(SEARCH_CODE, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await started(page, '/');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.keyboard.type('gho');
+  // The tap and the keys came while the code was on its way.
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+
+  release();
+  const field = page.getByRole('searchbox', { name: 'Search pages' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('gho');
+  await page.keyboard.type('st');
+  await expect(field).toHaveValue('ghost');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  // Back closes it, as it closes a search opened at once.
+  await page.goBack();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  await expect(layer(page, HOME).getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect(seen.pageErrors).toEqual([]);
+});
+
+test('offline before the search’s code came, a tap opens nothing and breaks nothing; the next one asks again', async ({
+  page,
+  seen,
+}) => {
+  await page.route(SEARCH_CODE, (route) => route.abort('internetdisconnected'));
+  await started(page, '/');
+  await idleWorkDone(page);
+  const action = page.getByRole('button', { name: 'Search' });
+  await action.click();
+  expect(await searchCodeSettled(page)).toBe('failed');
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  await expect(action).toBeEnabled();
+
+  await page.unroute(SEARCH_CODE);
+  await action.click();
+  const field = page.getByRole('searchbox', { name: 'Search pages' });
+  await expect(field).toBeFocused();
+  await field.fill('lantern');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  expect(seen.pageErrors).toEqual([]);
 });

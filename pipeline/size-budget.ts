@@ -11,10 +11,10 @@ import { type DefaultTreeAdapterMap, parse as parseHtml } from 'parse5';
  * The budget of the first-load JavaScript, gzip, in KiB (1,024 bytes). The
  * target is 30 KiB; the first-tap take-over, the pictures' sizes, the
  * listeners' removal and full-text search's hooks brought it to 31.07 KiB,
- * so the budget holds it there until the search field and its results come
- * lazily, which would win it back.
+ * and the search field, its state and its results coming when search first
+ * opens took it back to 30.48 KiB, where the budget holds it.
  */
-export const FIRST_LOAD_BUDGET_KIB = 31.25;
+export const FIRST_LOAD_BUDGET_KIB = 30.5;
 
 type Node = DefaultTreeAdapterMap['node'];
 

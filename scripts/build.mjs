@@ -8,9 +8,10 @@
 // beside another build or dev server of the project (a build into a folder
 // of its own always does).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { guideSources } from '../pipeline/guide-sources.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,7 +41,9 @@ function run(label, script, args) {
  */
 function typecheckProject() {
   if (!process.env.GUIDE_DIR) return 'tsconfig.json';
-  const base = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8'));
+  // Read as tsc reads it: the file may hold comments.
+  const { config: base, error } = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile);
+  if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
   const { config } = guideSources();
   const dir = join(root, 'node_modules', '.cache', 'guide-typecheck');
   mkdirSync(dir, { recursive: true });

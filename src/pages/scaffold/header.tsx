@@ -5,10 +5,9 @@ import { useNavigator } from '../../navigation/context';
 import { uiGlyphs } from '../../platform/icons';
 import { openAbout } from '../about/lazy-about';
 import { Icon } from '../icon';
-import { SearchField } from '../search/search-field';
-import type { SearchState } from '../search/search-state';
 import { cssTextStyle } from '../theme-css';
 import './header.css';
+import { SearchFieldOf, type SearchLayer } from './search-layer';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -22,7 +21,7 @@ function leadingControl(navigationMode: string): LeadingControl {
 interface HeaderProps {
   readonly page: PageConfig;
   readonly theme: Theme;
-  readonly search: SearchState;
+  readonly search: SearchLayer;
   readonly searchOpen: boolean;
   readonly onSearchOpen: (open: boolean) => void;
   readonly onOpenDrawer: () => void;
@@ -72,7 +71,7 @@ export function Header({
           </HeaderButton>
         )}
         {searchOpen ? (
-          <SearchField search={search} onClose={() => onSearchOpen(false)} iconSize={iconSize} />
+          <SearchFieldOf layer={search} onClose={() => onSearchOpen(false)} iconSize={iconSize} />
         ) : (
           // Focus lands here when the page is opened, for keyboard and screen-reader users.
           <h1 class="header__title" tabIndex={-1} style={titleStyle(theme)}>

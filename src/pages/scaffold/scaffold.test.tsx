@@ -6,6 +6,7 @@ import { findEntry } from '../../config/lookup';
 import { ABOUT_ROUTE, appConfig, HOME_ROUTE } from '../../config/shipped';
 import type { AppConfig, PageConfig } from '../../config/types';
 import { prefetchAbout } from '../about/lazy-about';
+import { prefetchSearch } from '../search/search';
 import { prefetchDrawer } from './lazy-drawer';
 import { Scaffold } from './scaffold';
 
@@ -101,6 +102,8 @@ describe('the frame', () => {
     await flush();
     expect(pageBuilds.count).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    // The search field's code loads on first use.
+    await loaded(prefetchSearch);
     await flush();
     expect(pageBuilds.count).toBe(2);
   });

@@ -63,7 +63,7 @@ export function Scaffold({ page, children, floatingHeader }: ScaffoldProps) {
         <Header
           page={page}
           theme={theme}
-          search={search.search}
+          search={search}
           searchOpen={search.open}
           onSearchOpen={search.show}
           onOpenDrawer={() => open()}

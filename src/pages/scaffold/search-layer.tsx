@@ -1,62 +1,94 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Theme } from '../../config/types';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { useAppConfig, useAppServices } from '../app-context';
-import { searchPages, warmSearch } from '../search/search';
-import { SearchResults } from '../search/search-results';
-import { SearchState, type SearchStatus } from '../search/search-state';
+import { loadSearch } from '../search/search';
+import type * as SearchUi from '../search/search-ui';
+// With the page's styles, so the first results wait for no stylesheet.
+import '../search/search.css';
 
 export interface SearchLayer {
-  readonly search: SearchState;
+  /** The page's search, from its first opening on: its code comes then, unless start-up's idle work brought it. */
+  readonly search: SearchUi.PageSearch | undefined;
   /** The header shows the search field. */
   readonly open: boolean;
-  /** A query is in: its results (or why there are none) cover the body. */
+  /** A query is in: its results cover the body. */
   readonly searching: boolean;
-  /** What the results show, kept while they fade out after the query is erased. */
-  readonly shown: SearchStatus;
   show(open: boolean): void;
 }
 
-/** The page's search: its state, whether it is open, and its step for back. */
+/**
+ * The page's search. A tap before its code came opens it once the code is
+ * in, with what the keyboard typed meanwhile; offline before it came, nothing
+ * opens and the next tap asks again.
+ */
 export function useSearchLayer(onOpen: () => void): SearchLayer {
-  const config = useAppConfig();
-  const services = useAppServices();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const search = useMemo(
-    () =>
-      new SearchState(
-        (query, superseded) => searchPages(query, config.pages, { superseded, fullText: config.search === 'fullText' }),
-        (callback) => services.frames.afterNextFrame(callback),
-        () => warmSearch(config.pages, config.search === 'fullText'),
-      ),
-    [config],
-  );
-  const [open, setOpen] = useState(false);
-  const status = search.state.value;
-  const searching = status.kind !== 'idle';
-  const shown = useRef(status);
-  if (searching) shown.current = status;
-
-  // An open search is a step of its own for back, also on the first page,
-  // where back would otherwise leave the app.
-  const closeSearchEntry = useRef<(() => void) | undefined>(undefined);
+  const context = {
+    config: useAppConfig(),
+    services: useAppServices(),
+    navigator: useNavigator(),
+    route: useRoute(),
+    onOpen,
+  };
+  const [search, setSearch] = useState<SearchUi.PageSearch | undefined>(undefined);
+  // Made once, at the first opening; held here too, as a second tap may come before the next render.
+  const made = useRef<SearchUi.PageSearch | undefined>(undefined);
+  const make = (ui: typeof SearchUi) => {
+    made.current ??= ui.pageSearch(context);
+    setSearch(made.current);
+    return made.current;
+  };
+  const waiting = useRef(false);
   const show = (opening: boolean) => {
-    if (opening === (closeSearchEntry.current !== undefined)) return;
-    if (!opening) {
-      closeSearchEntry.current?.();
+    if (made.current) {
+      made.current.show(opening);
       return;
     }
-    onOpen();
-    setOpen(true);
-    closeSearchEntry.current = navigator.addLocalHistoryEntry(route, () => {
-      closeSearchEntry.current = undefined;
-      void search.queryChanged('');
-      setOpen(false);
-    });
+    if (!opening || waiting.current) return;
+    if (loadSearch.loaded) {
+      make(loadSearch.loaded).show(true);
+      return;
+    }
+    waiting.current = true;
+    const typed: string[] = [];
+    const onKey = (event: KeyboardEvent) => {
+      const at = event.target as Element;
+      // Keys for another control (a dialog's, say) are left to it.
+      if (at !== document.body && !at.closest('[data-search-entry]')) return;
+      if ([...event.key].length > 1 || event.ctrlKey || event.metaKey || event.altKey) return;
+      typed.push(event.key);
+      event.preventDefault();
+    };
+    addEventListener('keydown', onKey, true);
+    loadSearch()
+      .then(
+        (arrived) => make(arrived).openLate(typed.join('')),
+        // Offline before the code came: nothing opens, and the next tap asks again.
+        () => {},
+      )
+      .finally(() => {
+        waiting.current = false;
+        removeEventListener('keydown', onKey, true);
+      });
   };
-  return { search, open, searching, shown: shown.current, show };
+  return { search, open: search?.open ?? false, searching: search?.searching ?? false, show };
+}
+
+/** The header's search field, once its code is in. */
+export function SearchFieldOf({
+  layer,
+  onClose,
+  iconSize,
+}: {
+  readonly layer: SearchLayer;
+  readonly onClose: () => void;
+  readonly iconSize: number;
+}) {
+  const ui = loadSearch.loaded;
+  return ui && layer.search ? (
+    <ui.SearchField search={layer.search.state} onClose={onClose} iconSize={iconSize} />
+  ) : null;
 }
 
 interface SearchCoverProps {
@@ -68,14 +100,15 @@ interface SearchCoverProps {
 
 /** The body, and over it the results of the query in the search field. */
 export function SearchCover({ layer, theme, children }: SearchCoverProps) {
-  const { searching, shown } = layer;
+  const { searching, search } = layer;
+  const ui = loadSearch.loaded;
   return (
     <div class="scaffold__main">
       <div class="scaffold__body" inert={searching} aria-hidden={searching ? 'true' : undefined}>
         {children}
       </div>
       <div class="scaffold__results" inert={!searching}>
-        {shown.kind !== 'idle' && <SearchResults status={shown} theme={theme} />}
+        {ui && search && <ui.ResultsOf search={search} theme={theme} />}
       </div>
     </div>
   );

@@ -7,7 +7,8 @@ import type { AppConfig, CustomPageConfig, PageConfig, PageEntry } from '../../c
 import { Scaffold } from '../scaffold/scaffold';
 import { type FullTextIndex, fullTextSearcher, MOST_HITS, makeFullTextIndex, passageWith } from './full-text-engine';
 import { highlight } from './passage-marks';
-import { prefetchSearch, searchPages } from './search';
+import { prefetchSearch } from './search';
+import { searchPages } from './search-pages';
 
 const config = appConfig();
 const custom = config.pages.filter((entry) => entry.kind === 'custom').map(({ page }) => page as CustomPageConfig);
@@ -127,6 +128,7 @@ describe('full-text search in the app', () => {
       </Scaffold>
     ));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await loaded(prefetchSearch);
     fireEvent.input(screen.getByRole('searchbox', { name: 'Search pages' }), { target: { value: 'marks' } });
     act(() => {
       for (const callback of harness.frames.splice(0)) callback();

@@ -7,8 +7,6 @@ import { highlight } from './passage-marks';
 import { PASSAGE_ROW_HEIGHT_REM, ROW_HEIGHT_REM, remPx, resultWindow } from './result-window';
 import type { Passage, SearchStatus } from './search-state';
 
-// Loaded with the search itself (search.ts): no list is drawn before a search has run.
-
 export interface ResultListProps {
   readonly status: SearchStatus;
   readonly body: ReturnType<typeof cssTextStyle>;

@@ -13,7 +13,10 @@ interface Props {
 export function SearchField({ search, onClose, iconSize }: Props) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    input.current?.focus();
+    const field = input.current;
+    field?.focus();
+    // What was typed before the field came is in it: go on after it.
+    field?.setSelectionRange(field.value.length, field.value.length);
     search.opened();
   }, []);
   const close = () => {

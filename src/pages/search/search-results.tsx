@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { Theme } from '../../config/types';
 import { cssTextStyle } from '../theme-css';
-import type { ResultListProps } from './result-list';
-import { loadResultList } from './search';
+import { ResultList } from './result-list';
 import type { SearchStatus } from './search-state';
-import './search.css';
 
 interface Props {
   readonly status: SearchStatus;
@@ -32,22 +29,5 @@ export function SearchResults({ status, theme }: Props) {
       </p>
     );
   }
-  return <LazyResultList status={status} body={body} query={query} />;
-}
-
-/**
- * The search brings the list's code before it publishes results, so it is
- * in by now; a list asked for without a search (a test) draws once it comes.
- */
-function LazyResultList(props: ResultListProps) {
-  const [, arrived] = useState(0);
-  const List = loadResultList.loaded;
-  useEffect(() => {
-    if (!List)
-      loadResultList().then(
-        () => arrived((n) => n + 1),
-        () => {},
-      );
-  }, [List]);
-  return List ? <List {...props} /> : null;
+  return <ResultList status={status} body={body} query={query} />;
 }

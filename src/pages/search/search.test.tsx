@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../test/screen-harness';
 import { loaded } from '../../../test/settle';
 import { appConfig } from '../../config/shipped';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
+import { Navigator } from '../../navigation/navigator';
 import { recordingFrames } from '../../platform/frames/fake';
 import { Scaffold } from '../scaffold/scaffold';
+import { PageSearch } from './page-search';
 import { ROW_HEIGHT_REM } from './result-window';
-import { loadResultList, prefetchSearch, searchPages } from './search';
+import { prefetchSearch } from './search';
 import { keywordIndex, SLICE } from './search-engine';
+import { searchPages } from './search-pages';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
 
@@ -184,28 +187,45 @@ describe('the search state', () => {
   });
 });
 
-describe('the result list, its code loaded with the search', () => {
-  it('fails the search as offline when the list’s code cannot load, so no result waits on a list never drawn', async () => {
-    vi.resetModules();
-    vi.doMock('./result-list', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    try {
-      const fresh = await import('./search');
-      // Vitest wraps the factory's error in one of its own: a failed import all the same.
-      await expect(fresh.searchPages('ghost', config.pages)).rejects.toThrow(/error when mocking/);
-    } finally {
-      vi.doUnmock('./result-list');
-    }
+describe('a search opened after its code came late', () => {
+  /** A page on a navigator of its own, and its search. */
+  function pageWithSearch() {
+    const navigator = new Navigator(new Map(), [], () => () => null);
+    const route = navigator.push({ content: () => null });
+    const search = new PageSearch(
+      new SearchState(
+        async () => [],
+        (run) => run(),
+      ),
+      navigator,
+      route,
+      () => {},
+    );
+    return { navigator, search };
+  }
+
+  it('opens with what was typed meanwhile, as a step back closes', async () => {
+    const { navigator, search } = pageWithSearch();
+    search.openLate('gho');
+    expect(search.open).toBe(true);
+    expect(search.state.text.value).toBe('gho');
+    expect(navigator.backDepth.value).toBe(1);
+    await navigator.maybePop();
+    expect(search.open).toBe(false);
+    expect(search.state.text.value).toBe('');
+  });
+
+  it('stays shut once another page covers the one it was asked on', () => {
+    const { navigator, search } = pageWithSearch();
+    navigator.push({ content: () => null });
+    search.openLate('gho');
+    expect(search.open).toBe(false);
+    expect(search.state.text.value).toBe('');
+    expect(navigator.backDepth.value).toBe(1);
   });
 });
 
 describe('the result list', () => {
-  // In the app the search brings it before any result is published.
-  beforeAll(async () => {
-    await loadResultList();
-  });
-
   /** `count` distinct pages, titled by their place in the result. */
   const manyPages = (count: number): readonly PageConfig[] => {
     const model = config.pages[0]?.page as PageConfig;
@@ -271,11 +291,16 @@ describe('the search field', () => {
     });
     await loaded(prefetchSearch);
   };
+  /** Taps the search action; the field comes with the search's code. */
+  const openSearch = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await loaded(prefetchSearch);
+  };
   const bodyShown = () => !screen.getByText('page body').closest('[inert]');
 
   it('shows "No matches found" for the shipped configuration, and the body again once the query is erased', async () => {
     renderSearchable(config);
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openSearch();
     await type('ghost');
     expect(await screen.findByText('No matches found')).toBeTruthy();
     expect(bodyShown()).toBe(false);
@@ -285,7 +310,7 @@ describe('the search field', () => {
 
   it('opens a result through the coordinator', async () => {
     const { listener, named } = renderSearchable({ ...config, pages: withKeywords({ 4: ['chapel', 'ash'] }) });
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openSearch();
     await type('chapel');
     fireEvent.click(await screen.findByRole('button', { name: 'Chapter 4: The Chapel of Ash' }));
     expect(titles(listener.opened)).toEqual(['Chapter 4: The Chapel of Ash']);
@@ -294,7 +319,7 @@ describe('the search field', () => {
 
   it('closes on back before the page is left', async () => {
     const { navigator, names } = renderSearchable(config);
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openSearch();
     await type('ghost');
     await screen.findByText('No matches found');
     await act(() => navigator.maybePop());
