@@ -1,4 +1,4 @@
-export const TOOLBAR_HEIGHT = 56;
+import { TOOLBAR_HEIGHT } from './header-scroll';
 
 /**
  * The dashboard's floating header as a function of the grid's scrolling:

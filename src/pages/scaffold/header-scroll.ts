@@ -1,6 +1,13 @@
 import { createContext, type RefObject } from 'preact';
 import { useCallback, useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { FloatingHeader, TOOLBAR_HEIGHT } from './header-float';
+import { lazyModule } from '../../platform/lazy-module';
+import type { FloatingHeader } from './header-float';
+
+export const TOOLBAR_HEIGHT = 56;
+
+// The driver comes with the first screen that floats its header, off the
+// first load: the header stands expanded, as drawn, until the body scrolls.
+const floatingHeaderCode = lazyModule(() => import('./header-float'));
 
 /** Hands the body's scroll container to a floating header; a no-op under a fixed header. */
 const HeaderScrollerContext = createContext<(scroller: HTMLElement | null) => void>(() => {});
@@ -27,12 +34,23 @@ export function useHeaderScroll(floatingHeader: { readonly expandedHeight: numbe
   const scroller = useRef<HTMLElement | null>(null);
   const expanded = floatingHeader ? Math.max(TOOLBAR_HEIGHT, floatingHeader.expandedHeight) : TOOLBAR_HEIGHT;
   useLayoutEffect(() => {
-    if (!floatingHeader || !header.current) return;
-    const driver = new FloatingHeader(header.current, expanded);
-    floating.current = driver;
-    if (scroller.current) driver.attach(scroller.current);
+    const element = header.current;
+    if (!floatingHeader || !element) return;
+    let driver: FloatingHeader | undefined;
+    let gone = false;
+    const start = ({ FloatingHeader }: typeof import('./header-float')) => {
+      if (gone) return;
+      driver = new FloatingHeader(element, expanded);
+      floating.current = driver;
+      if (scroller.current) driver.attach(scroller.current);
+    };
+    const code = floatingHeaderCode.loaded;
+    if (code) start(code);
+    // Offline before its code came: the header stays put.
+    else floatingHeaderCode().then(start, () => {});
     return () => {
-      driver.dispose();
+      gone = true;
+      driver?.dispose();
       floating.current = undefined;
     };
   }, [expanded, floatingHeader !== undefined]);
