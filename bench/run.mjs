@@ -23,9 +23,12 @@ import { fetchedSize, firstLoadSize } from './lib/size.mjs';
 import { coldLoad, withRetries } from './lib/startup.mjs';
 import { kbSpread, msSpread, pairedRatios, ratioSpread, summary } from './lib/stats.mjs';
 import { syntheticPages } from './lib/synthetic-pages.mjs';
+import { traceStartUp } from './lib/trace.mjs';
 
 const env = process.env;
 const RUNS = Number(env.BENCH_RUNS ?? 31);
+// Traced start-ups per variant (the trace slows a load: their times stand apart from the rest).
+const TRACES = Number(env.BENCH_TRACES ?? 5);
 const SEARCH_RUNS = Number(env.BENCH_SEARCH_RUNS ?? 3);
 const CYCLES = (env.BENCH_CYCLES ?? '10,200,1000').split(',').map(Number);
 const SECTIONS = new Set((env.BENCH_ONLY ?? 'size,startup,opening,memory,search,lighthouse').split(','));
@@ -334,6 +337,41 @@ try {
           .slice(0, 3)
           .map((f) => `${f.path.split('/').at(-1)} ${f.kB.toFixed(1)}`)
           .join(', ')}`,
+      );
+    }
+
+    // Start-up's slices as the main thread ran them: a DevTools trace of
+    // loads left alone (no touch, whose protocol round trip the trace slows),
+    // from the first paint to the root attached; each variant in turn.
+    /** @type {Record<string, import('./lib/trace.mjs').StartUpTrace[]>} */
+    const traces = Object.fromEntries(variants.map((v) => [v.name, []]));
+    for (let run = 0; run < TRACES; run++) {
+      console.error(`traced start-up ${run + 1}/${TRACES}`);
+      for (const v of inTurn(variants, run)) {
+        const trace = await withRetries(
+          () => traceStartUp(browser, `${v.server.base}/`),
+          (reason) => retried(`app ${v.name} (traced)`, reason),
+        );
+        traces[v.name]?.push(trace);
+      }
+    }
+    json.results.traces = traces;
+    for (const v of variants) {
+      const loads = traces[v.name] ?? [];
+      const longest = loads.map((l) => Math.max(0, ...l.tasks.map((t) => t.ms)));
+      const over = loads.map((l) => l.tasks.filter((t) => t.ms > 16));
+      /** @type {Record<string, number>} */
+      const kinds = {};
+      for (const task of over.flat()) kinds[task.kind] = (kinds[task.kind] ?? 0) + 1;
+      row(
+        'longest task, first paint to root attached (trace, no touch)',
+        `app ${v.name}`,
+        msSpread(summary(longest)),
+        `${summary(over.map((l) => l.length)).median} tasks over 16 ms in the median load; over ${loads.length} loads: ${
+          Object.entries(kinds)
+            .map(([kind, n]) => `${kind} ${n}`)
+            .join(', ') || 'none'
+        }`,
       );
     }
   }
