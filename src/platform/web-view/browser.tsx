@@ -23,9 +23,9 @@ async function probe(url: string): Promise<void> {
 
 const reserve = new FrameReserve(document, PACKAGED_SANDBOX, whenIdle);
 
-/** Makes, when the page is idle, the frame the next guide page takes. */
+/** Makes the frame the next guide page takes, if there is none. */
 export function reserveFrame(): void {
-  whenIdle(() => reserve.prepare());
+  reserve.prepare();
 }
 
 /** The browser's web view: an iframe under a FrameController. */
