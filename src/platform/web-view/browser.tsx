@@ -1,6 +1,8 @@
 import { packagedFiles } from 'virtual:packaged-files';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { FrameController } from './frame-controller';
+import { whenIdle } from '../frames/idle';
+import { FrameController, PACKAGED_SANDBOX } from './frame-controller';
+import { FrameReserve } from './frame-reserve';
 import { LoadingBar } from './loading-bar';
 import type { WebViewProps } from './port';
 
@@ -17,6 +19,13 @@ async function probe(url: string): Promise<void> {
     referrerPolicy: 'no-referrer',
     signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
   });
+}
+
+const reserve = new FrameReserve(document, PACKAGED_SANDBOX, whenIdle);
+
+/** Makes the frame the next guide page takes, if there is none. */
+export function reserveFrame(): void {
+  reserve.prepare();
 }
 
 /** The browser's web view: an iframe under a FrameController. */
@@ -45,6 +54,7 @@ export function BrowserWebView({
       packaged: packagedFiles,
       probe,
       initialScrollOffset,
+      reserve,
       listener: {
         navigationRequest: (request) => latest.current.onNavigationRequest?.(request) ?? 'allow',
         loadError: (error) => {

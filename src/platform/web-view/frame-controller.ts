@@ -1,5 +1,6 @@
 import { type DocumentHooks, hookDocument } from './document-hooks';
 import { EntryStack } from './entry-stack';
+import type { FrameReserve } from './frame-reserve';
 import { classifyFrameUrl, resolveHref } from './frame-url';
 import { packagedLoadFailure } from './packaged-load';
 import type { LoadError, NavigationDecision, NavigationRequest, WebViewController } from './port';
@@ -9,7 +10,7 @@ type FrameMode = 'packaged' | 'remote';
 // Our own pages are the app's origin: without scripts they cannot reach the
 // app, and the browser itself blocks their top navigation, forms and popups,
 // while we still see their document and its taps.
-const PACKAGED_SANDBOX = 'allow-same-origin';
+export const PACKAGED_SANDBOX = 'allow-same-origin';
 // Remote pages load in this; the page cannot navigate the app or read it.
 // Never used for our own origin: scripts plus same-origin could lift it.
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
@@ -42,6 +43,8 @@ export interface FrameControllerOptions {
   readonly listener: FrameListener;
   /** Where the first document is scrolled to once it has loaded. */
   readonly initialScrollOffset?: number | undefined;
+  /** A packaged frame made ahead, taken instead of a new one where there is one. */
+  readonly reserve?: Pick<FrameReserve, 'take'>;
 }
 
 /** Runs one step of the watch or of an event; a failure is reported, never left to stop the frame's rules. */
@@ -152,10 +155,14 @@ export class FrameController implements WebViewController {
    * A new frame that starts out at `url`: its first navigation replaces the
    * frame's initial empty document, so it adds no session history entry, and
    * the document's request goes out as the frame is inserted, not after a
-   * blank document has loaded and a script navigation has replaced it.
+   * blank document has loaded and a script navigation has replaced it. A
+   * packaged frame made ahead is sent there with location.replace, which
+   * adds no entry either.
    */
   private createFrame(mode: FrameMode, url: string): void {
-    const frame = this.options.host.ownerDocument.createElement('iframe');
+    const { host } = this.options;
+    const reserved = mode === 'packaged' ? this.options.reserve?.take(host) : undefined;
+    const frame = reserved ?? host.ownerDocument.createElement('iframe');
     frame.className = 'web-view__frame';
     frame.title = this.options.title;
     frame.setAttribute('sandbox', mode === 'remote' ? REMOTE_SANDBOX : PACKAGED_SANDBOX);
@@ -167,12 +174,18 @@ export class FrameController implements WebViewController {
         this.loaded(frame);
       }),
     );
-    frame.src = url;
     this.frame = frame;
     this.mode = mode;
     this.hooked = undefined;
+    if (reserved) {
+      // Already in the host, after the frame it replaces.
+      for (const child of [...host.childNodes]) if (child !== frame) child.remove();
+      this.replace(frame, url);
+      return;
+    }
+    frame.src = url;
     this.watchForDocument();
-    this.options.host.replaceChildren(frame);
+    host.replaceChildren(frame);
   }
 
   private replace(frame: HTMLIFrameElement, url: string): void {

@@ -16,8 +16,11 @@ function scriptsOf(document: Document): Set<string> {
  * which servers answer for paths they do not have. Guide pages never load them.
  */
 export function isAppShell(framed: Document, app: Document): boolean {
+  // Run before the guide page is first laid out: a page without scripts (all of them) costs no look at the app's.
+  const loaded = scriptsOf(framed);
+  if (loaded.size === 0) return false;
   const own = scriptsOf(app);
-  return [...scriptsOf(framed)].some((script) => own.has(script));
+  return [...loaded].some((script) => own.has(script));
 }
 
 /** The HTTP status the document arrived with, where the engine tells. */
