@@ -19,6 +19,18 @@ describe('the stylesheet split for the first frame', () => {
       '',
     ],
     [
+      "a rule that only names the faces' families goes with them",
+      `:root{--font-lato:"Lato"}${FACE}.a{font-family:var(--font-lato,system-ui)}`,
+      '.a{font-family:var(--font-lato,system-ui)}',
+      `:root{--font-lato:"Lato"}${FACE}`,
+    ],
+    [
+      'a rule that names another family, or sets more, stays',
+      `:root{--font-roboto:"Roboto"}:root{--font-lato:"Lato";color:red}${FACE}`,
+      ':root{--font-roboto:"Roboto"}:root{--font-lato:"Lato";color:red}',
+      FACE,
+    ],
+    [
       'statements an inline sheet cannot follow are dropped',
       '@charset "utf-8";@import url(x.css);.a{color:red}',
       '.a{color:red}',

@@ -5,8 +5,11 @@ import { type CssNode, type List, parse, type Rule, walk } from 'css-tree';
 // once; the rules of the other screens and the font faces are inlined too but
 // held back until start-up is idle, or until one of those screens opens
 // (pipeline/app-page.ts, src/app/shell.ts), so neither the first paint nor
-// the first input pays for them. css-tree reads the sheet; each part keeps
-// the sheet's own text of its rules.
+// the first input pays for them. A rule that only names the faces' families
+// (src/platform/fonts.css) waits with them: a family named before its faces
+// are in is looked for among the system's fonts, a slow call on the first
+// layout. css-tree reads the sheet; each part keeps the sheet's own text of
+// its rules.
 
 /** Blocks split by what they hold. */
 const GROUPS = new Set(['media', 'supports', 'layer', 'container']);
@@ -31,8 +34,46 @@ function blocksOf(selector: CssNode): string[] {
   return blocks;
 }
 
+const unquoted = (text: string) => text.trim().replace(/^(["'])(.*)\1$/, '$2');
+
+/** The families the sheet's font faces give. */
+function faceFamilies(sheet: CssNode): Set<string> {
+  const families = new Set<string>();
+  walk(sheet, {
+    visit: 'Atrule',
+    enter(node) {
+      if (node.name.toLowerCase() !== 'font-face' || !node.block) return;
+      node.block.children.forEach((child) => {
+        if (
+          child.type === 'Declaration' &&
+          child.property.toLowerCase() === 'font-family' &&
+          child.value.type === 'Raw'
+        )
+          families.add(unquoted(child.value.value));
+      });
+    },
+  });
+  return families;
+}
+
+/** A rule of custom properties each of which is one of `families`, as fonts.css sets them. */
+function namesFamilies(rule: Rule, families: ReadonlySet<string>): boolean {
+  const declarations = rule.block.children.toArray();
+  return (
+    declarations.length > 0 &&
+    declarations.every(
+      (node) =>
+        node.type === 'Declaration' &&
+        node.property.startsWith('--') &&
+        node.value.type === 'Raw' &&
+        families.has(unquoted(node.value.value)),
+    )
+  );
+}
+
 /**
- * `css` as `{ rules, later, fonts }`, each part in its order: the font faces;
+ * `css` as `{ rules, later, fonts }`, each part in its order: the font faces
+ * and the rules that only name their families;
  * the rules every selector of which names one of the `laterBlocks` (the
  * screens that may wait for their rules); and the rest. A rule that names no
  * such block stays in `rules`, so a block left off the list is only inlined
@@ -58,13 +99,15 @@ export function splitStylesheet(css: string, laterBlocks: readonly string[] = []
     rule.prelude.type === 'SelectorList' &&
     rule.prelude.children.toArray().every((selector) => blocksOf(selector).some((block) => later.has(block)));
   const fonts: string[] = [];
+  const families = faceFamilies(sheet);
 
   const split = (nodes: List<CssNode>) => {
     const now: string[] = [];
     const held: string[] = [];
     nodes.forEach((node) => {
       if (node.type === 'Rule') {
-        (isLater(node) ? held : now).push(textOf(node));
+        if (namesFamilies(node, families)) fonts.push(textOf(node));
+        else (isLater(node) ? held : now).push(textOf(node));
         return;
       }
       if (node.type !== 'Atrule') {

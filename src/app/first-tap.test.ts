@@ -75,4 +75,23 @@ describe('the first tap answered by the page', () => {
     ]);
     expect(win.__firstOpening?.route).toBe('/menu');
   });
+
+  // A reload keeps the entry's state: the depth the app was at before it.
+  it.each([
+    ['a fresh entry', null],
+    ['a reloaded one', { navDepth: 2 }],
+  ])('over %s: one entry pushed, and back lands at depth 0', async (_what, state) => {
+    vi.stubGlobal('screen', { width: 390, height: 844 });
+    history.replaceState(state, '');
+    const length = history.length;
+    const held = page(rowsOnFirstScreen(2, { width: 390, height: 844 }));
+    stop = held.stop;
+    held.tap();
+    expect([history.length, history.state]).toEqual([length + 1, { navDepth: 1 }]);
+    const landed = new Promise((resolve) =>
+      window.addEventListener('popstate', (event) => resolve(event.state), { once: true }),
+    );
+    history.back();
+    expect(((await landed) as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0);
+  });
 });

@@ -70,7 +70,10 @@ export function answerFirstTap(options: FirstTapOptions): void {
     below.setAttribute('inert', '');
     below.setAttribute('aria-hidden', 'true');
     early.targets.length = 0;
-    history.replaceState({ navDepth: 0 }, '');
+    // Each history call costs the tap's frame a few ms. A fresh load's entry
+    // holds no state, which the app reads as depth 0; a reloaded one may hold
+    // an old depth.
+    if (history.state !== null) history.replaceState({ navDepth: 0 }, '');
     history.pushState({ navDepth: 1 }, '');
     const opening: PreShownOpening = { route, at: performance.now(), from: tile };
     win.__firstOpening = opening;
